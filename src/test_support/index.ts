@@ -1,0 +1,2 @@
+export * from './api_adapter';
+export * from './memory_box';

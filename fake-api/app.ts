@@ -18,8 +18,15 @@ export interface FakeApi {
   faults: FaultSwitches;
 }
 
+/** A freshly seeded shop. Every area adds its own seeded state here; handlers read it at request time. */
 export function createFakeShop(): FakeShop {
   return { settings: structuredClone(publicSettingsSeed) };
+}
+
+/** Puts the shop back to its seeded state in place, so that routes holding `shop` see the reset. */
+export function resetFakeShop(shop: FakeShop): void {
+  for (const key of Object.keys(shop)) delete shop[key];
+  Object.assign(shop, createFakeShop());
 }
 
 export function createFakeApi(opts: FakeApiOptions = {}): FakeApi {
@@ -31,7 +38,7 @@ export function createFakeApi(opts: FakeApiOptions = {}): FakeApi {
   registerSettingsRoutes(v1, shop);
   v1.onError((_err, c) => fail(c, 500, 'server_error', 'Internal server error.'));
   app.route('/v1', v1);
-  if (opts.testRoutes !== false) registerTestRoutes(app, { shop, faults });
+  if (opts.testRoutes !== false) registerTestRoutes(app, { shop, faults, reset: () => resetFakeShop(shop) });
   app.notFound((c) => fail(c, 404, 'not_found', 'Not found.'));
   return { app, shop, faults };
 }

@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../fake-api/server';
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const ARTEFACTS = 'test-results';
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  baseUrl: string;
+  fake: ReturnType<typeof startServer>['fake'];
+  /** Errors thrown in the page, which fail a journey. */
+  pageErrors: Error[];
+  close(): Promise<void>;
+}
+
+function chromiumArgs(): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+}
+
+/** A fresh fake shop serving the web export, and a phone-sized Chromium page on it. */
+export async function openApp(opts: { storage?: Record<string, string> } = {}): Promise<AppSession> {
+  const webRoot = process.env.WEB_ROOT ?? 'dist';
+  const { server, fake } = startServer({ port: 0, webRoot });
+  await new Promise<void>((resolve) => (server.listening ? resolve() : server.once('listening', () => resolve())));
+  const { port } = server.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: chromiumArgs() });
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  if (opts.storage) {
+    const entries = opts.storage;
+    await context.addInitScript((e: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+    }, entries);
+  }
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e));
+  mkdirSync(ARTEFACTS, { recursive: true });
+  return {
+    browser,
+    context,
+    page,
+    baseUrl,
+    fake,
+    pageErrors,
+    async close() {
+      await browser.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** The value the settings box stores for a key, as the app writes it to localStorage on web. */
+export function boxEntry(key: string, value: unknown): Record<string, string> {
+  return { [`settings:${key}`]: JSON.stringify(value) };
+}

@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { boxEntry, openApp, type AppSession } from './support';
+
+const BENGALI = /[\u0980-\u09FF]/;
+
+/** Records every text the page shows from its first frame on, so a flash of another language is caught. */
+function recordTexts() {
+  const w = window as unknown as { __texts: string[] };
+  w.__texts = [];
+  const snap = () => {
+    const t = document.body?.innerText?.trim();
+    if (t && w.__texts[w.__texts.length - 1] !== t) w.__texts.push(t);
+  };
+  new MutationObserver(snap).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+let app: AppSession;
+
+before(async () => {
+  app = await openApp();
+});
+
+after(async () => {
+  await app.close();
+});
+
+test('the app boots without a page error and shows its first screen', async () => {
+  const { page, baseUrl, pageErrors } = app;
+  await page.goto(`${baseUrl}/`);
+  await page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForURL(/\/(onboarding|home)/, { timeout: 15_000 });
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('with Bengali stored, the first frame after a reload is Bengali', async () => {
+  const { context, baseUrl } = app;
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(`${baseUrl}/`);
+  await page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, { ...boxEntry('locale', 'bn'), ...boxEntry('onboarding_seen', true) });
+  await page.addInitScript(recordTexts);
+  await page.reload();
+  await page.waitForURL(/\/home/, { timeout: 20_000 });
+  await page.waitForTimeout(500);
+  const texts = await page.evaluate(() => (window as unknown as { __texts: string[] }).__texts);
+  const shown = texts.filter((t) => /[A-Za-z\u0980-\u09FF]/.test(t.replace(/Tavrin|TAVRIN/gi, '')));
+  assert.ok(shown.length > 0, 'the page showed text');
+  for (const t of shown) assert.match(t, BENGALI, `a frame showed no Bengali: ${t.slice(0, 80)}`);
+  assert.deepEqual(errors.map(String), []);
+  await page.close();
+});

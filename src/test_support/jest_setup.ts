@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the packages' own mocks */
 // Jest runs every test in Dhaka time, as the shop's shoppers see it.
 process.env.TZ = 'Asia/Dhaka';
 

@@ -1,2 +1,3 @@
 export * from './api_adapter';
 export * from './memory_box';
+export * from './test_api';

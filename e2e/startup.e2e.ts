@@ -5,16 +5,18 @@ import { boxEntry, openApp, type AppSession } from './support';
 
 const BENGALI = /[\u0980-\u09FF]/;
 
-/** Records every text the page shows from its first frame on, so a flash of another language is caught. */
-function recordTexts() {
-  const w = window as unknown as { __texts: string[] };
-  w.__texts = [];
+/**
+ * Records every text the page shows from its first frame on, so a flash of another language is caught.
+ * Plain script text: a compiled function could carry helpers the page does not have.
+ */
+const RECORD_TEXTS = `
+  window.__texts = [];
   const snap = () => {
-    const t = document.body?.innerText?.trim();
-    if (t && w.__texts[w.__texts.length - 1] !== t) w.__texts.push(t);
+    const t = document.body && document.body.innerText ? document.body.innerText.trim() : '';
+    if (t && window.__texts[window.__texts.length - 1] !== t) window.__texts.push(t);
   };
   new MutationObserver(snap).observe(document, { subtree: true, childList: true, characterData: true });
-}
+`;
 
 let app: AppSession;
 
@@ -43,10 +45,13 @@ test('with Bengali stored, the first frame after a reload is Bengali', async () 
   await page.evaluate((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, { ...boxEntry('locale', 'bn'), ...boxEntry('onboarding_seen', true) });
-  await page.addInitScript(recordTexts);
+  await page.addInitScript(RECORD_TEXTS);
   await page.reload();
-  await page.waitForURL(/\/home/, { timeout: 20_000 });
-  await page.waitForTimeout(500);
+  await page.waitForFunction(
+    () => location.pathname.startsWith('/home') && /[\u0980-\u09FF]/.test(document.body.innerText),
+    null,
+    { timeout: 20_000 },
+  );
   const texts = await page.evaluate(() => (window as unknown as { __texts: string[] }).__texts);
   const shown = texts.filter((t) => /[A-Za-z\u0980-\u09FF]/.test(t.replace(/Tavrin|TAVRIN/gi, '')));
   assert.ok(shown.length > 0, 'the page showed text');

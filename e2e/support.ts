@@ -41,11 +41,17 @@ export async function openApp(opts: { storage?: Record<string, string> } = {}): 
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   if (opts.storage) {
     const entries = opts.storage;
-    await context.addInitScript((e: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-      sessionStorage.setItem('__seeded', '1');
-    }, entries);
+    // Seeds the box once per tab, before the app's first script; pages without storage are left alone.
+    await context.addInitScript(
+      `(() => {
+        try {
+          if (location.protocol !== 'http:' || sessionStorage.getItem('__seeded')) return;
+          const entries = ${JSON.stringify(entries)};
+          for (const k of Object.keys(entries)) localStorage.setItem(k, entries[k]);
+          sessionStorage.setItem('__seeded', '1');
+        } catch (e) {}
+      })();`,
+    );
   }
   const page = await context.newPage();
   const pageErrors: Error[] = [];

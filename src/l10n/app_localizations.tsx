@@ -4,6 +4,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { LocaleName, SectionTable } from './message_format';
 import { commonTexts } from './sections/common';
+import { shellTexts } from './sections/shell';
 
 export { formatCountForLocale, localDigits, plural, pluralCategory } from './message_format';
 export type { LocaleName, PluralCategory, SectionTable } from './message_format';
@@ -11,6 +12,7 @@ export type { LocaleName, PluralCategory, SectionTable } from './message_format'
 // One entry per area; add a section with its import above and one line here.
 const sections = [
   commonTexts,
+  shellTexts,
 ] as const;
 
 /** Every section's table, for checks across sections. */

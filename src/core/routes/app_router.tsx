@@ -1,0 +1,256 @@
+// The one route table: the root stack of top-level pages, the tab shell with one stack per tab, and the
+// links that make every location a URL on web and a deep link ("tavrin://") on Android.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+
+import { ForgotPasswordScreen, ResetPasswordScreen } from '../../features/auth/forgot_password_screen';
+import { LoginScreen } from '../../features/auth/login_screen';
+import { OtpScreen } from '../../features/auth/otp_screen';
+import { RegisterScreen } from '../../features/auth/register_screen';
+import { AddressEditScreen, AddressesScreen } from '../../features/addresses/addresses_screen';
+import { CartScreen } from '../../features/cart/cart_screen';
+import { CategoriesScreen } from '../../features/categories/categories_screen';
+import { CheckoutScreen } from '../../features/checkout/checkout_screen';
+import { OrderSuccessScreen } from '../../features/checkout/order_success_screen';
+import { HomeScreen } from '../../features/home/home_screen';
+import { NotificationsScreen } from '../../features/notifications/notifications_screen';
+import { OnboardingScreen } from '../../features/onboarding/onboarding_screen';
+import { OrderDetailsScreen } from '../../features/orders/order_details_screen';
+import { OrdersScreen } from '../../features/orders/orders_screen';
+import { TrackOrderScreen } from '../../features/orders/track_order_screen';
+import { ProductDetailsScreen } from '../../features/product/product_details_screen';
+import { ProductListingScreen } from '../../features/product_listing/product_listing_screen';
+import { ChangePasswordScreen, EditProfileScreen } from '../../features/profile/account_edit_screens';
+import { ProfileScreen } from '../../features/profile/profile_screen';
+import { WidgetGalleryScreen } from '../../features/profile/widget_gallery_screen';
+import { SearchScreen } from '../../features/search/search_screen';
+import { MainShell } from '../../features/shell/main_shell';
+import { SplashScreen } from '../../features/splash/splash_screen';
+import { PageScreen } from '../../features/support/page_screen';
+import { SupportScreen } from '../../features/support/support_screen';
+import { WishlistScreen } from '../../features/wishlist/wishlist_screen';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { AppColors, navigationThemeFor } from '../theme/app_theme';
+import {
+  COMMON_CHILD_ROUTES,
+  NOT_FOUND_ROUTE,
+  PROFILE_CHILD_ROUTES,
+  resolveLocation,
+  routeParamsOf,
+  screenArgs,
+  SHELL_ROUTE,
+  TAB_ROOTS,
+  TAB_ROUTE_NAMES,
+  TOP_LEVEL_ROUTES,
+  valueRedirect,
+  type ScreenArgs,
+  type TabIndex,
+} from './locations';
+import { locationOfState, stateForLocation, type NavState } from './nav_state';
+import { navigationRef, replace, stateForOpenedLink } from './navigation';
+import { RouteErrorPage } from './route_error_page';
+import { collectRouteKeys, routeValue, syncRouteKeys } from './route_values';
+
+/** The location the app opens at, unless the platform starts it with a link of its own. */
+export const INITIAL_LOCATION = '/splash';
+
+function renderScreen(args: ScreenArgs): ReactElement {
+  switch (args.screen) {
+    case 'SplashScreen':
+      return <SplashScreen />;
+    case 'OnboardingScreen':
+      return <OnboardingScreen />;
+    case 'LoginScreen':
+      return <LoginScreen />;
+    case 'RegisterScreen':
+      return <RegisterScreen />;
+    case 'ForgotPasswordScreen':
+      return <ForgotPasswordScreen />;
+    case 'ResetPasswordScreen':
+      return <ResetPasswordScreen args={args.args} />;
+    case 'OtpScreen':
+      return <OtpScreen args={args.args} />;
+    case 'CheckoutScreen':
+      return <CheckoutScreen />;
+    case 'OrderSuccessScreen':
+      return <OrderSuccessScreen placed={args.placed} />;
+    case 'HomeScreen':
+      return <HomeScreen />;
+    case 'CategoriesScreen':
+      return <CategoriesScreen />;
+    case 'WishlistScreen':
+      return <WishlistScreen />;
+    case 'CartScreen':
+      return <CartScreen />;
+    case 'ProfileScreen':
+      return <ProfileScreen />;
+    case 'NotificationsScreen':
+      return <NotificationsScreen />;
+    case 'OrderDetailsScreen':
+      return <OrderDetailsScreen number={args.number} />;
+    case 'SearchScreen':
+      return <SearchScreen q={args.q} />;
+    case 'ProductListingScreen': {
+      const { screen: _screen, ...props } = args;
+      return <ProductListingScreen {...props} />;
+    }
+    case 'ProductDetailsScreen':
+      return <ProductDetailsScreen slug={args.slug} args={args.args} />;
+    case 'WidgetGalleryScreen':
+      return <WidgetGalleryScreen />;
+    case 'OrdersScreen':
+      return <OrdersScreen />;
+    case 'TrackOrderScreen':
+      return <TrackOrderScreen args={args.args} />;
+    case 'AddressesScreen':
+      return <AddressesScreen />;
+    case 'AddressEditScreen':
+      return <AddressEditScreen address={args.address} />;
+    case 'EditProfileScreen':
+      return <EditProfileScreen />;
+    case 'ChangePasswordScreen':
+      return <ChangePasswordScreen />;
+    case 'SupportScreen':
+      return <SupportScreen faqOnly={args.faqOnly} />;
+    case 'PageScreen':
+      return <PageScreen slug={args.slug} title={args.title} />;
+    case 'RouteErrorPage':
+      return <RouteErrorPage location={args.location} />;
+  }
+}
+
+/** Every page: its screen built from the route's params and the value that travels with it. */
+function RoutePage({ route }: { route: RouteProp<ParamListBase> }) {
+  const value = routeValue(route.key);
+  const args = screenArgs({ name: route.name, params: routeParamsOf(route.params) }, value);
+  // A page whose value is gone (a browser step back after the values were dropped) redirects as its
+  // route does when opened without one.
+  const fallback = args === null ? valueRedirect(route.name, value) : null;
+  useEffect(() => {
+    if (fallback !== null) void replace(fallback);
+  }, [fallback]);
+  return args === null ? null : renderScreen(args);
+}
+
+const stackOptions: NativeStackNavigationOptions = { headerShown: false, contentStyle: { backgroundColor: AppColors.white } };
+
+const RootStack = createNativeStackNavigator();
+const TabStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+/** The pages under a tab root, registered the same way in every tab. */
+function childRoutes(names: readonly string[]): ReactElement[] {
+  return names.map((name) => <TabStack.Screen key={name} name={name} component={RoutePage} />);
+}
+
+function tabStack(tab: TabIndex): ComponentType {
+  const root = TAB_ROOTS[tab];
+  const own = tab === 4 ? PROFILE_CHILD_ROUTES : [];
+  function TabStackNavigator() {
+    return (
+      <TabStack.Navigator initialRouteName={root} screenOptions={stackOptions}>
+        <TabStack.Screen name={root} component={RoutePage} />
+        {childRoutes(own)}
+        {childRoutes(COMMON_CHILD_ROUTES)}
+      </TabStack.Navigator>
+    );
+  }
+  TabStackNavigator.displayName = `TabStack(${root})`;
+  return TabStackNavigator;
+}
+
+const TAB_STACKS = TAB_ROUTE_NAMES.map((_, i) => tabStack(i as TabIndex));
+
+const hideTabBar = () => null;
+
+/** The tab shell: five stacks kept alive while another tab shows, framed by `MainShell`. */
+function ShellNavigator() {
+  return (
+    <Tabs.Navigator
+      initialRouteName={TAB_ROUTE_NAMES[0]}
+      backBehavior="firstRoute"
+      // MainShell draws the navigation bar itself, below the offline bar and the pages.
+      tabBar={hideTabBar}
+      layout={MainShell}
+      screenOptions={{ headerShown: false, animation: 'none', sceneStyle: { backgroundColor: AppColors.white } }}
+    >
+      {TAB_ROUTE_NAMES.map((name, i) => (
+        <Tabs.Screen key={name} name={name} component={TAB_STACKS[i]!} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function RootNavigator() {
+  return (
+    <RootStack.Navigator initialRouteName={INITIAL_LOCATION} screenOptions={stackOptions}>
+      {TOP_LEVEL_ROUTES.map((name) => (
+        <RootStack.Screen key={name} name={name} component={RoutePage} />
+      ))}
+      <RootStack.Screen name={SHELL_ROUTE} component={ShellNavigator} />
+      <RootStack.Screen name={NOT_FOUND_ROUTE} component={RoutePage} />
+    </RootStack.Navigator>
+  );
+}
+
+type State = NavigationState | PartialState<NavigationState>;
+
+/** The router configuration: how locations become navigation states and back. Built once. */
+export function buildRouter(): LinkingOptions<ParamListBase> {
+  return {
+    prefixes: ['tavrin://'],
+    getStateFromPath: (path) => stateForLocation(resolveLocation(path)) as unknown as PartialState<NavigationState>,
+    getPathFromState: (state) => locationOfState(state as unknown as NavState) ?? INITIAL_LOCATION,
+    // A link opened while the app runs shows its location as "go" does: the other tabs keep their pages.
+    getActionFromState: (state) => {
+      const location = locationOfState(state as unknown as NavState);
+      const next = location === null ? null : stateForOpenedLink(location);
+      return CommonActions.reset((next ?? state) as unknown as NavigationState);
+    },
+  };
+}
+
+const documentTitle = { formatter: () => 'Tavrin' };
+
+function onStateChange(state: State | undefined): void {
+  syncRouteKeys(collectRouteKeys(state));
+}
+
+export interface AppRouterProps {
+  /** Opens here instead of the platform's start link (for tests). */
+  initialLocation?: string;
+}
+
+/** The navigation container with the route table; the root app renders it once. */
+export function AppRouter({ initialLocation }: AppRouterProps) {
+  const { localeName } = AppLocalizations.of();
+  const theme = useMemo(() => navigationThemeFor(localeName), [localeName]);
+  const [linking] = useState(buildRouter);
+  const [initialState] = useState(() =>
+    initialLocation === undefined
+      ? undefined
+      : (stateForLocation(resolveLocation(initialLocation)) as unknown as PartialState<NavigationState>),
+  );
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={initialState}
+      theme={theme}
+      documentTitle={documentTitle}
+      onStateChange={onStateChange}
+    >
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../shell/placeholder_page';
+
+export function CartScreen() {
+  return <PlaceholderPage title="Bag" testID="screen-cart" />;
+}

@@ -1,0 +1,16 @@
+import { PlaceholderPage } from '../shell/placeholder_page';
+
+/** The tracking form's starting values; either may be empty. */
+export class TrackArgs {
+  constructor(
+    readonly number: string,
+    readonly phone: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export function TrackOrderScreen({ args }: { args: TrackArgs }) {
+  void args;
+  return <PlaceholderPage title="Track order" testID="screen-track" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../shell/placeholder_page';
+
+export function WishlistScreen() {
+  return <PlaceholderPage title="Wishlist" testID="screen-wishlist" />;
+}

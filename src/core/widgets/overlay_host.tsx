@@ -1,7 +1,7 @@
 // The one host of dialogs, sheets and app-wide snack messages. The root app mounts it once, inside the
 // Paper provider and the localization scope; `ConfirmDialog.show`, `showSheet` and `showSnack` open
 // their overlays here, so screens never call the toolkit's dialogs or snack bars themselves.
-import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 
@@ -61,7 +61,8 @@ export function OverlayHost({ children }: OverlayHostProps) {
     [messenger],
   );
 
-  useEffect(() => {
+  // A layout effect, so the host is registered before any child's effect asks for it on the first mount.
+  useLayoutEffect(() => {
     const unregister = registerOverlayHost(handle);
     const open = pending.current;
     return () => {

@@ -21,7 +21,6 @@ import { AppColors, AppControlLooks, useAppTextStyles } from '../../core/theme/a
 import { LocalFormat } from '../../core/utils/local_format';
 import { requireOverlayHost } from '../../core/widgets/overlay_registry';
 import { showSnack } from '../../core/widgets/snack';
-import type { SnackMessenger } from '../../core/widgets/snack_messenger';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { accountNoticeProvider, accountSyncActiveProvider, authProvider, type AccountNoticeEvent } from '../auth/auth_providers';
 import { cartCountProvider, cartProvider } from '../cart/cart_providers';
@@ -63,16 +62,9 @@ export function onTabTapped(container: ProviderContainer, index: number): void {
 function useSnackInsetWhile(active: boolean, px: number): void {
   useEffect(() => {
     if (!active) return;
-    let snacks: SnackMessenger | null = null;
-    // A tick later: on the first mount the overlay host registers itself after its children's effects.
-    const timer = setTimeout(() => {
-      snacks = requireOverlayHost('The tab shell').snacks;
-      snacks.setInset(px);
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      snacks?.setInset(0);
-    };
+    const snacks = requireOverlayHost('The tab shell').snacks;
+    snacks.setInset(px);
+    return () => snacks.setInset(0);
   }, [active, px]);
 }
 

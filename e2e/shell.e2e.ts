@@ -83,7 +83,7 @@ test('in Bengali the gallery keeps its English texts, and Bengali text is drawn 
     });
     assert.ok(drawable, 'the Bengali font is loaded for the label');
     // The tab bar speaks Bengali too, in the same font.
-    const tab = page.getByText('প্রোফাইল', { exact: true });
+    const tab = page.getByTestId('tab-profile').getByText('প্রোফাইল', { exact: true });
     assert.match(await tab.evaluate((el) => getComputedStyle(el).fontFamily), /NotoSansBengali/);
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {

@@ -1,9 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { AppLocalizationsBn, AppLocalizationsEn } from '../src/l10n/app_localizations';
 import { boxEntry, openApp, type AppSession } from './support';
 
 const BENGALI = /[\u0980-\u09FF]/;
+
+/** The app's own English texts that Bengali writes otherwise: none of them may show in Bengali. */
+function englishOnlyTexts(): Set<string> {
+  const en = AppLocalizationsEn as unknown as Record<string, unknown>;
+  const bnValues = new Set(Object.values(AppLocalizationsBn as unknown as Record<string, unknown>));
+  const out = new Set<string>();
+  for (const value of Object.values(en)) {
+    if (typeof value === 'string' && !bnValues.has(value)) out.add(value);
+  }
+  return out;
+}
 
 /**
  * Records every text the page shows from its first frame on, so a flash of another language is caught.
@@ -56,6 +68,14 @@ test('with Bengali stored, the first frame after a reload is Bengali', async () 
   const shown = texts.filter((t) => /[A-Za-z\u0980-\u09FF]/.test(t.replace(/Tavrin|TAVRIN/gi, '')));
   assert.ok(shown.length > 0, 'the page showed text');
   for (const t of shown) assert.match(t, BENGALI, `a frame showed no Bengali: ${t.slice(0, 80)}`);
+
+  // Nor may a frame mix in English: no line of any frame is one of the app's English texts.
+  const english = englishOnlyTexts();
+  for (const t of ['Home', 'Categories', 'Wishlist', 'Bag', 'Profile']) assert.ok(english.has(t), `${t} is checked`);
+  for (const t of texts) {
+    const lines = t.split('\n').map((line) => line.trim());
+    assert.deepEqual(lines.filter((line) => english.has(line)), [], `a frame showed English: ${t.slice(0, 80)}`);
+  }
   assert.deepEqual(errors.map(String), []);
   await page.close();
 });

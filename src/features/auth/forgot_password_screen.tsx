@@ -1,4 +1,5 @@
 import type { OtpTicket } from '../../data/models/auth_models';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 /** The value of the "/reset-password" route: the login the code belongs to and the code's ticket. */
@@ -12,10 +13,12 @@ export class ResetArgs {
 }
 
 export function ForgotPasswordScreen() {
-  return <PlaceholderPage title="Forgot password" testID="screen-forgot-password" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleForgotPassword} testID="screen-forgot-password" />;
 }
 
 export function ResetPasswordScreen({ args }: { args: ResetArgs }) {
   void args;
-  return <PlaceholderPage title="Reset password" testID="screen-reset-password" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleResetPassword} testID="screen-reset-password" />;
 }

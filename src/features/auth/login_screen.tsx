@@ -1,5 +1,7 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export function LoginScreen() {
-  return <PlaceholderPage title="Log in" testID="screen-login" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleLogin} testID="screen-login" />;
 }

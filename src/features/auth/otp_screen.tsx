@@ -1,4 +1,5 @@
 import type { OtpTicket } from '../../data/models/auth_models';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 /** The value of the "/verify-phone" route: the number the code went to and the code's ticket. */
@@ -13,5 +14,6 @@ export class OtpScreenArgs {
 
 export function OtpScreen({ args }: { args: OtpScreenArgs }) {
   void args;
-  return <PlaceholderPage title="Verify your number" testID="screen-verify-phone" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleVerifyPhone} testID="screen-verify-phone" />;
 }

@@ -1,5 +1,7 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export function RegisterScreen() {
-  return <PlaceholderPage title="Create account" testID="screen-register" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleRegister} testID="screen-register" />;
 }

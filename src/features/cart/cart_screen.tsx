@@ -1,5 +1,7 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export function CartScreen() {
-  return <PlaceholderPage title="Bag" testID="screen-cart" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleBag} testID="screen-cart" />;
 }

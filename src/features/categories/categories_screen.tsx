@@ -1,5 +1,7 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export function CategoriesScreen() {
-  return <PlaceholderPage title="Categories" testID="screen-categories" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleCategories} testID="screen-categories" />;
 }

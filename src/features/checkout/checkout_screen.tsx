@@ -1,5 +1,7 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export function CheckoutScreen() {
-  return <PlaceholderPage title="Checkout" testID="screen-checkout" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleCheckout} testID="screen-checkout" />;
 }

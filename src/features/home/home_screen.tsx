@@ -1,5 +1,7 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export function HomeScreen() {
-  return <PlaceholderPage title="Home" testID="screen-home" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleHome} testID="screen-home" />;
 }

@@ -1,5 +1,7 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export function NotificationsScreen() {
-  return <PlaceholderPage title="Notifications" testID="screen-notifications" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleNotifications} testID="screen-notifications" />;
 }

@@ -1,5 +1,7 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export function OrdersScreen() {
-  return <PlaceholderPage title="My orders" testID="screen-orders" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleOrders} testID="screen-orders" />;
 }

@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 /** The tracking form's starting values; either may be empty. */
@@ -12,5 +13,6 @@ export class TrackArgs {
 
 export function TrackOrderScreen({ args }: { args: TrackArgs }) {
   void args;
-  return <PlaceholderPage title="Track order" testID="screen-track" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleTrackOrder} testID="screen-track" />;
 }

@@ -1,4 +1,5 @@
 import type { ProductSummary } from '../../data/models/catalog/product_summary';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 /**
@@ -15,6 +16,8 @@ export class ProductRouteArgs {
 }
 
 export function ProductDetailsScreen({ slug, args }: { slug: string; args: ProductRouteArgs | null }) {
+  void slug;
   void args;
-  return <PlaceholderPage title={slug} testID="screen-product" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleProduct} testID="screen-product" />;
 }

@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export interface ProductListingScreenProps {
@@ -10,5 +11,12 @@ export interface ProductListingScreenProps {
 }
 
 export function ProductListingScreen(props: ProductListingScreenProps) {
-  return <PlaceholderPage title={props.title ?? 'Products'} testID="screen-products" />;
+  const l = AppLocalizations.of();
+  // The route's title first; the category's name takes its place once the real screen loads it.
+  const fallback = props.isNew
+    ? l.shellTitleNewArrivals
+    : props.isBestSeller
+      ? l.shellTitleBestSellers
+      : l.shellTitleCategories;
+  return <PlaceholderPage title={props.title ?? fallback} testID="screen-products" />;
 }

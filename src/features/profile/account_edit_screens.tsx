@@ -1,9 +1,12 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export function EditProfileScreen() {
-  return <PlaceholderPage title="Edit profile" testID="screen-edit-profile" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleEditProfile} testID="screen-edit-profile" />;
 }
 
 export function ChangePasswordScreen() {
-  return <PlaceholderPage title="Change password" testID="screen-change-password" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleChangePassword} testID="screen-change-password" />;
 }

@@ -1,5 +1,7 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export function ProfileScreen() {
-  return <PlaceholderPage title="Profile" testID="screen-profile" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleProfile} testID="screen-profile" />;
 }

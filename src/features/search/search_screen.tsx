@@ -1,5 +1,7 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export function SearchScreen({ q }: { q: string | null }) {
-  return <PlaceholderPage title={q ? `Search: ${q}` : 'Search'} testID="screen-search" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={q ? l.shellTitleSearchFor(q) : l.shellTitleSearch} testID="screen-search" />;
 }

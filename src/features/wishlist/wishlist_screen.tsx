@@ -1,5 +1,7 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 export function WishlistScreen() {
-  return <PlaceholderPage title="Wishlist" testID="screen-wishlist" />;
+  const l = AppLocalizations.of();
+  return <PlaceholderPage title={l.shellTitleWishlist} testID="screen-wishlist" />;
 }

@@ -1,4 +1,5 @@
-// Texts of the tab shell (tabs, offline bar, account notices) and of the onboarding pages.
+// Texts of the tab shell (tabs, offline bar, account notices), of the onboarding pages and the titles of
+// the pages that stand in for screens not built yet.
 import type { SectionTable } from '../message_format';
 
 export interface ShellTexts {
@@ -22,6 +23,36 @@ export interface ShellTexts {
   readonly onboardingSkip: string;
   readonly onboardingGetStarted: string;
   readonly onboardingNext: string;
+
+  readonly shellTitleHome: string;
+  readonly shellTitleCategories: string;
+  readonly shellTitleWishlist: string;
+  readonly shellTitleBag: string;
+  readonly shellTitleProfile: string;
+  readonly shellTitleNotifications: string;
+  readonly shellTitleSearch: string;
+  /** Search page opened with a search text. */
+  shellTitleSearchFor(q: string): string;
+  readonly shellTitleNewArrivals: string;
+  readonly shellTitleBestSellers: string;
+  readonly shellTitleProduct: string;
+  readonly shellTitleOrders: string;
+  readonly shellTitleOrderDetails: string;
+  readonly shellTitleTrackOrder: string;
+  readonly shellTitleAddresses: string;
+  readonly shellTitleAddAddress: string;
+  readonly shellTitleEditAddress: string;
+  readonly shellTitleEditProfile: string;
+  readonly shellTitleChangePassword: string;
+  readonly shellTitleSupport: string;
+  readonly shellTitleFaq: string;
+  readonly shellTitleLogin: string;
+  readonly shellTitleRegister: string;
+  readonly shellTitleForgotPassword: string;
+  readonly shellTitleResetPassword: string;
+  readonly shellTitleVerifyPhone: string;
+  readonly shellTitleCheckout: string;
+  readonly shellTitleOrderPlaced: string;
 }
 
 export const shellTexts: SectionTable<ShellTexts> = {
@@ -44,6 +75,34 @@ export const shellTexts: SectionTable<ShellTexts> = {
     onboardingSkip: 'Skip',
     onboardingGetStarted: 'Get Started',
     onboardingNext: 'Next',
+    shellTitleHome: 'Home',
+    shellTitleCategories: 'Categories',
+    shellTitleWishlist: 'Wishlist',
+    shellTitleBag: 'Bag',
+    shellTitleProfile: 'Profile',
+    shellTitleNotifications: 'Notifications',
+    shellTitleSearch: 'Search',
+    shellTitleSearchFor: (q) => `Search: ${q}`,
+    shellTitleNewArrivals: 'New arrivals',
+    shellTitleBestSellers: 'Best sellers',
+    shellTitleProduct: 'Product details',
+    shellTitleOrders: 'My orders',
+    shellTitleOrderDetails: 'Order details',
+    shellTitleTrackOrder: 'Track an order',
+    shellTitleAddresses: 'Saved addresses',
+    shellTitleAddAddress: 'Add address',
+    shellTitleEditAddress: 'Edit address',
+    shellTitleEditProfile: 'Edit profile',
+    shellTitleChangePassword: 'Change password',
+    shellTitleSupport: 'Help & support',
+    shellTitleFaq: 'Frequently asked questions',
+    shellTitleLogin: 'Log in',
+    shellTitleRegister: 'Create account',
+    shellTitleForgotPassword: 'Forgot password',
+    shellTitleResetPassword: 'Set a new password',
+    shellTitleVerifyPhone: 'Verify your number',
+    shellTitleCheckout: 'Checkout',
+    shellTitleOrderPlaced: 'Order placed',
   },
   bn: {
     shellOffline: 'আপনি অফলাইনে আছেন। কিছু জিনিস লোড নাও হতে পারে।',
@@ -64,5 +123,33 @@ export const shellTexts: SectionTable<ShellTexts> = {
     onboardingSkip: 'স্কিপ',
     onboardingGetStarted: 'শুরু করুন',
     onboardingNext: 'পরবর্তী',
+    shellTitleHome: 'হোম',
+    shellTitleCategories: 'ক্যাটাগরি',
+    shellTitleWishlist: 'উইশলিস্ট',
+    shellTitleBag: 'ব্যাগ',
+    shellTitleProfile: 'প্রোফাইল',
+    shellTitleNotifications: 'নোটিফিকেশন',
+    shellTitleSearch: 'সার্চ',
+    shellTitleSearchFor: (q) => `সার্চ: ${q}`,
+    shellTitleNewArrivals: 'নতুন পণ্য',
+    shellTitleBestSellers: 'বেস্ট সেলার',
+    shellTitleProduct: 'পণ্যের বিস্তারিত',
+    shellTitleOrders: 'আমার অর্ডার',
+    shellTitleOrderDetails: 'অর্ডারের বিস্তারিত',
+    shellTitleTrackOrder: 'অর্ডার ট্র্যাক করুন',
+    shellTitleAddresses: 'সংরক্ষিত ঠিকানা',
+    shellTitleAddAddress: 'ঠিকানা যোগ করুন',
+    shellTitleEditAddress: 'ঠিকানা সম্পাদনা',
+    shellTitleEditProfile: 'প্রোফাইল সম্পাদনা',
+    shellTitleChangePassword: 'পাসওয়ার্ড বদলান',
+    shellTitleSupport: 'সহায়তা ও যোগাযোগ',
+    shellTitleFaq: 'সাধারণ প্রশ্ন',
+    shellTitleLogin: 'লগ ইন',
+    shellTitleRegister: 'অ্যাকাউন্ট খুলুন',
+    shellTitleForgotPassword: 'পাসওয়ার্ড ভুলে গেছেন',
+    shellTitleResetPassword: 'নতুন পাসওয়ার্ড দিন',
+    shellTitleVerifyPhone: 'নম্বর যাচাই করুন',
+    shellTitleCheckout: 'চেকআউট',
+    shellTitleOrderPlaced: 'অর্ডার হয়েছে',
   },
 };

@@ -96,6 +96,14 @@ describe('catalog routes', () => {
     expect(odd.body.data).toEqual(recommended.body.data);
   });
 
+  it.each(['__proto__', 'constructor', 'hasOwnProperty', 'toString', 'valueOf'])('sorts by the unknown key %s as recommended', async (sort) => {
+    const { get } = fake();
+    const odd = await get(`/products?sort=${sort}&per_page=5`);
+    const recommended = await get('/products?sort=recommended&per_page=5');
+    expect(odd.status).toBe(200);
+    expect(odd.body.data).toEqual(recommended.body.data);
+  });
+
   it('counts every product of a top-level category', async () => {
     const { body } = await fake().get('/categories');
     expect(body.data.reduce((n: number, c: { product_count: number }) => n + c.product_count, 0)).toBe(PRODUCT_COUNT);

@@ -124,7 +124,9 @@ function listing(c: Context, catalog: FakeCatalog, source: FakeProduct[], opts: 
   if (flagParam(c, 'discount')) items = items.filter((p) => p.discountPercent > 0);
   if (flagParam(c, 'is_new')) items = items.filter((p) => p.isNew);
   if (flagParam(c, 'is_best_seller')) items = items.filter((p) => p.isBestSeller);
-  const sort = SORTS[c.req.query('sort') ?? ''] ?? SORTS.recommended!;
+  const key = c.req.query('sort') ?? '';
+  // Own keys only: "__proto__" or "hasOwnProperty" must sort as recommended, not reach Object.prototype.
+  const sort = Object.prototype.hasOwnProperty.call(SORTS, key) ? SORTS[key]! : SORTS.recommended!;
   items = [...items].sort(sort);
   const origin = originOf(c);
   const pageItems = items.slice((page - 1) * perPage, page * perPage).map((p) => productSummaryJson(catalog, p, origin));

@@ -94,6 +94,17 @@ describe('paths', () => {
     expect(requests()).toEqual(['/products/summer%20tee%2Fblue']);
   });
 
+  // Every slug that reaches a path is one encoded segment, so a deep-linked "a/../b" cannot reach another endpoint.
+  it.each([
+    ['a category', (s: CatalogRemoteDataSource) => s.category('summer tee/blue'), '/categories/summer%20tee%2Fblue'],
+    ['a page', (s: CatalogRemoteDataSource) => s.page('summer tee/blue'), '/pages/summer%20tee%2Fblue'],
+    ['a collection listing', (s: CatalogRemoteDataSource) => s.products(query({ collection: 'summer tee/blue' }), 1), '/collections/summer%20tee%2Fblue?sort=recommended&page=1&per_page=20'],
+  ])('encodes the slug of %s as one segment too', async (_name, call, path) => {
+    const { source, requests } = setup();
+    await expect(call(source)).rejects.toMatchObject({ type: 'notFound' });
+    expect(requests()).toEqual([path]);
+  });
+
   it('writes the product id of reviews in decimal with page and per_page', async () => {
     const { source, requests } = setup();
     const page = await source.reviews(3, 2, 5);

@@ -141,6 +141,20 @@ describe('ProductQuery copies and counts', () => {
     expect(new ProductQuery(init).activeFilterCount).toBe(count);
   });
 
+  it.each([
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+  ])('takes a price bound of %s as none, so it is neither sent nor keyed apart', (_name, bound) => {
+    const q = new ProductQuery({ category: 'men', minPrice: bound, maxPrice: bound });
+    const plain = new ProductQuery({ category: 'men' });
+    expect([q.minPrice, q.maxPrice]).toEqual([null, null]);
+    expect(q.equals(new ProductQuery({ category: 'men', minPrice: bound }))).toBe(true);
+    expect(q.equals(plain)).toBe(true);
+    expect(q.canonicalKey).toBe(plain.canonicalKey);
+    expect(q.toQuery()).toEqual({ category: 'men', sort: 'recommended' });
+    expect(plain.copyWith({ minPrice: bound }).activeFilterCount).toBe(0);
+  });
+
   it('does not share the sets it was given', () => {
     const brands = new Set(['a']);
     const q = new ProductQuery({ brands });

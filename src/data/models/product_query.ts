@@ -67,6 +67,11 @@ function setHash(set: ReadonlySet<string>): number {
   return mixHash(h, set.size);
 }
 
+/** A bound that is not a finite number (NaN from a bad text) is none: it could neither be sent nor keyed. */
+function boundOf(n: number | null | undefined): number | null {
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
 const textHash = (t: string | null) => (t === null ? 0x5bd1e995 : hashText(t));
 const numHash = (n: number | null) => (n === null ? 0x5bd1e995 : hashNumber(n));
 
@@ -95,8 +100,8 @@ export class ProductQuery {
     this.brands = setOf(init.brands);
     this.sizes = setOf(init.sizes);
     this.colors = setOf(init.colors);
-    this.minPrice = init.minPrice ?? null;
-    this.maxPrice = init.maxPrice ?? null;
+    this.minPrice = boundOf(init.minPrice);
+    this.maxPrice = boundOf(init.maxPrice);
     this.inStock = init.inStock ?? false;
     this.discount = init.discount ?? false;
     this.isNew = init.isNew ?? false;

@@ -56,6 +56,8 @@ describe('LocalFormat dates (device time zone Asia/Dhaka)', () => {
   const noon = new Date('2026-05-01T06:00:00Z');
 
   it.each<[string, Date, boolean, string, string]>([
+    ['the usual afternoon example', new Date(2026, 10, 13, 15, 45), true, 'Nov 13, 2026 3:45 PM', '১৩ নভে, ২০২৬ ৩:৪৫ অপরাহ্ণ'],
+    ['a morning hour', new Date(2026, 0, 2, 9, 7), true, 'Jan 2, 2026 9:07 AM', '২ জানু, ২০২৬ ৯:০৭ পূর্বাহ্ণ'],
     ['date only', afternoon, false, 'Dec 21, 2026', '২১ ডিসে, ২০২৬'],
     ['with time', afternoon, true, 'Dec 21, 2026 4:05 PM', '২১ ডিসে, ২০২৬ ৪:০৫ অপরাহ্ণ'],
     ['local day, not UTC day, and hour 12 after midnight', pastMidnight, true, 'Nov 13, 2026 12:30 AM', '১৩ নভে, ২০২৬ ১২:৩০ পূর্বাহ্ণ'],
@@ -86,6 +88,10 @@ describe('LocalFormat dates (device time zone Asia/Dhaka)', () => {
   it.each([null, undefined, new Date('not a date')])('gives empty text for %p', (moment) => {
     expect(LocalFormat.date('en', moment)).toBe('');
     expect(LocalFormat.date('bn', moment, { withTime: true })).toBe('');
+  });
+
+  it.each(['en', 'bn'])('dateFor in %p gives empty text for an unreadable date', (lang) => {
+    expect(LocalFormat.dateFor(lang, new Date('not a date'), true)).toBe('');
   });
 
   it('replaces only whole AM and PM words in Bengali', () => {

@@ -64,6 +64,8 @@ function localTime(text: string, lang: LangSource): string {
 }
 
 function dateFor(lang: LangSource, moment: Date, withTime = false): string {
+  // An unreadable date shows nothing rather than "NaN".
+  if (Number.isNaN(moment.getTime())) return '';
   const code = languageOf(lang);
   const table = code === 'bn' ? BN : EN;
   const month = table.months[moment.getMonth()] ?? '';
@@ -78,8 +80,7 @@ function dateFor(lang: LangSource, moment: Date, withTime = false): string {
 }
 
 function date(lang: LangSource, moment: Date | null | undefined, opts: { withTime?: boolean } = {}): string {
-  // An unreadable date shows nothing rather than "NaN".
-  if (!moment || Number.isNaN(moment.getTime())) return '';
+  if (!moment) return '';
   return dateFor(lang, moment, opts.withTime ?? false);
 }
 

@@ -9,6 +9,7 @@ import {
 } from 'axios';
 
 import { API_TIMEOUT_MS, apiBaseUrl } from './api_config';
+import { encodeComponent } from './api_path';
 import { ApiException } from './api_exception';
 import {
   AuthInterceptor,
@@ -70,7 +71,7 @@ export function serializeQuery(params: Record<string, unknown>): string {
     const values = Array.isArray(value) ? value : [value];
     for (const v of values) {
       if (v === null || v === undefined) continue;
-      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryText(v))}`);
+      parts.push(`${encodeComponent(key)}=${encodeComponent(queryText(v))}`);
     }
   }
   return parts.join('&');
@@ -174,7 +175,9 @@ export class ApiClient {
         reply = await this._refreshHttp.post('/auth/refresh', { refresh_token: refreshToken });
       } catch (error) {
         const status = isAxiosError(error) ? error.response?.status : undefined;
-        return status === 401 || status === 403 ? RefreshOutcome.sessionEnded : RefreshOutcome.failed;
+        if (status !== 401 && status !== 403) return RefreshOutcome.failed;
+        // Clearing now would throw away the pair of a sign-in made while the refresh ran.
+        return (await this._tokens.readRefresh()) === refreshToken ? RefreshOutcome.sessionEnded : RefreshOutcome.failed;
       }
       // The raw envelope: "success" is not looked at, only the tokens inside "data".
       const body: unknown = reply.data;
@@ -186,6 +189,9 @@ export class ApiClient {
       if (typeof access !== 'string' || typeof refresh !== 'string' || access === '' || refresh === '') {
         return RefreshOutcome.failed;
       }
+      // A sign-out or sign-in while the refresh ran owns the tokens now: saving would bring back the old
+      // session's pair, and every later request would carry it.
+      if ((await this._tokens.readRefresh()) !== refreshToken) return RefreshOutcome.failed;
       await this._tokens.save(access, refresh);
       return RefreshOutcome.refreshed;
     } catch {

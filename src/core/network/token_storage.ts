@@ -47,8 +47,13 @@ export class TokenStorage {
     this._access = null;
     this._refresh = null;
     this._loaded = true;
-    await this._store.deleteItem(ACCESS_TOKEN_KEY).catch(() => undefined);
-    await this._store.deleteItem(REFRESH_TOKEN_KEY).catch(() => undefined);
+    for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) {
+      try {
+        await this._store.deleteItem(key);
+      } catch {
+        // The cache is already cleared; a store that throws, even before giving a promise, must not fail this.
+      }
+    }
   }
 
   private async _load(): Promise<void> {

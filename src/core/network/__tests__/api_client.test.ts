@@ -260,6 +260,12 @@ describe('requests', () => {
     expect(JSON.parse(post!.body!)).toEqual({ items: [{ variant_id: 3 }] });
   });
 
+  it('sends a query text cut inside an emoji once, with the lone half replaced', async () => {
+    const { client, fake } = createTestApi();
+    await client.get(SETTINGS, { query: { q: 'kurta \u{1F600}\uD83D' } });
+    expect(fake.faults.requests.map((r) => r.path)).toEqual(['/settings/public?q=kurta%20%F0%9F%98%80%EF%BF%BD']);
+  });
+
   it('keeps a full address in a path below the base, so the token never leaves for another host', async () => {
     const hosts: string[] = [];
     const { client, fake } = createTestApi({ signedIn: true, wrapAdapter: recordingHosts(hosts) });

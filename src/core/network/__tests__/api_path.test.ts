@@ -15,6 +15,8 @@ describe('apiPath', () => {
     ['an escape that was already decoded once', ['products', '%2F'], '/products/%252F'],
     ['Bengali text', ['products', 'শাড়ি'], `/products/${encodeURIComponent('শাড়ি')}`],
     ['the characters a URI component keeps', ['products', "it's-(new)!_~.*"], "/products/it's-(new)!_~.*"],
+    ['a whole emoji', ['products', 'a\u{1F600}'], '/products/a%F0%9F%98%80'],
+    ['a lone surrogate half, as text cut inside an emoji leaves', ['products', 'a\uD83D', 'x\uDE00y'], '/products/a%EF%BF%BD/x%EF%BF%BDy'],
   ])('encodes %s', (_label, segments, path) => {
     expect(apiPath(...segments)).toBe(path);
   });

@@ -172,6 +172,32 @@ describe('session end', () => {
   });
 });
 
+describe('sign-out or sign-in while a refresh runs', () => {
+  it.each<[string, number | undefined, (t: TestApi) => Promise<void>, string | null, string | null]>([
+    ['a sign-out, then the refresh succeeds', undefined, (t) => t.tokens.clear(), null, null],
+    ['a sign-out, then the refresh is refused', 401, (t) => t.tokens.clear(), null, null],
+    ['a new sign-in, then the refresh succeeds', undefined, (t) => t.tokens.save('new-access', 'new-refresh'), 'new-access', 'new-refresh'],
+    ['a new sign-in, then the refresh is refused', 403, (t) => t.tokens.save('new-access', 'new-refresh'), 'new-access', 'new-refresh'],
+  ])('keeps the tokens of %s, without a session-ended event', async (_label, status, act, access, refresh) => {
+    const t = expiredSession();
+    const ends = countSessionEnds(t);
+    t.fake.faults.add({ path: '/auth/refresh', delayMs: 50, ...(status === undefined ? {} : { status }) });
+    const result = start(t.client.get(PROBE));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(calls(t, 'POST', '/auth/refresh')).toHaveLength(1);
+    await act(t);
+    await jest.advanceTimersByTimeAsync(50);
+    expect(await result).toMatchObject({ ok: false, error: { type: ApiErrorType.unauthorized } });
+    expect(await t.tokens.read()).toBe(access);
+    expect(await t.tokens.readRefresh()).toBe(refresh);
+    expect(t.secureStore.entries.get(ACCESS_TOKEN_KEY) ?? null).toBe(access);
+    expect(t.secureStore.entries.get(REFRESH_TOKEN_KEY) ?? null).toBe(refresh);
+    expect(ends.count).toBe(0);
+    // The request is not replayed with a pair that is not its own.
+    expect(calls(t, 'GET', PROBE)).toHaveLength(1);
+  });
+});
+
 describe('refresh outcome', () => {
   it.each<[string, (t: TestApi) => void | Promise<void>, RefreshOutcome, number]>([
     ['a new pair', () => undefined, RefreshOutcome.refreshed, 1],

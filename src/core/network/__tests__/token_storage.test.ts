@@ -64,6 +64,22 @@ describe('TokenStorage', () => {
     expect(store.ops).toEqual([`delete ${ACCESS_TOKEN_KEY}`, `delete ${REFRESH_TOKEN_KEY}`]);
   });
 
+  it('clears even when the store throws before giving a promise', async () => {
+    const deleted: string[] = [];
+    const throwing: SecureStore = {
+      getItem: async () => 'a1',
+      setItem: async () => undefined,
+      deleteItem: (key) => {
+        deleted.push(key);
+        throw new Error('Keystore unavailable');
+      },
+    };
+    const tokens = new TokenStorage(throwing);
+    await expect(tokens.clear()).resolves.toBeUndefined();
+    expect(deleted).toEqual([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]);
+    expect(await tokens.read()).toBeNull();
+  });
+
   it('keeps a pair saved while the first load was still reading', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

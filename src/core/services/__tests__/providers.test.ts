@@ -1,11 +1,13 @@
 import { ProviderContainer } from '../../state';
 import { createMemoryBox } from '../../../test_support/memory_box';
 import {
+  apiClientProvider,
   localeProvider,
   onboardingSeenProvider,
   pushServiceProvider,
   settingsBoxProvider,
   toAppLocale,
+  tokenStorageProvider,
 } from '../providers';
 import type { BoxValue } from '../settings_box';
 
@@ -85,5 +87,14 @@ describe('app-wide services', () => {
 
   it('has no push token', async () => {
     await expect(new ProviderContainer().read(pushServiceProvider).token()).resolves.toBeNull();
+  });
+});
+
+describe('API client wiring', () => {
+  it('builds one client over the one token storage', () => {
+    const container = new ProviderContainer();
+    const client = container.read(apiClientProvider);
+    expect(container.read(apiClientProvider)).toBe(client);
+    expect((client as unknown as { _tokens: unknown })._tokens).toBe(container.read(tokenStorageProvider));
   });
 });

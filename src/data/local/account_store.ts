@@ -59,8 +59,12 @@ export class AccountBaseline {
     const linesObject = r.objectOrNull('lines');
     if (linesObject !== null) {
       for (const key of Object.keys(linesObject.raw)) {
-        if (!DECIMAL_INTEGER.test(key)) throw new TypeError(`${linesObject.path}: a key is not a variant id`);
-        lines.set(Number(key) + 0, linesObject.int(key));
+        const variantId = Number(key) + 0;
+        // A key past the safe integers would read as some other variant.
+        if (!DECIMAL_INTEGER.test(key) || !Number.isSafeInteger(variantId)) {
+          throw new TypeError(`${linesObject.path}: a key is not a variant id`);
+        }
+        lines.set(variantId, linesObject.int(key));
       }
     }
     return new AccountBaseline({ userId, lines, saved: r.ints('saved'), wishlist: r.ints('wishlist') });

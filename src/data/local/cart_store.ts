@@ -110,7 +110,9 @@ export function readStoredCart(stored: unknown): CartData {
     lines: soundLines(decoded['lines']),
     saved: soundLines(decoded['saved']),
     couponCode: typeof code === 'string' ? code : null,
-    couponRule: isJsonObject(rule) ? attempt<CouponRule | null>(() => CouponRule.fromJson(rule), null) : null,
+    // A rule is only kept with the code it belongs to.
+    couponRule:
+      typeof code === 'string' && isJsonObject(rule) ? attempt<CouponRule | null>(() => CouponRule.fromJson(rule), null) : null,
   });
 }
 

@@ -1,7 +1,7 @@
 // Bag lines, coupons and the server's price quote. Every amount here is whole paisa: the local form keeps
 // paisa under keys that say so, the server form carries taka and is converted on reading.
 
-import { isoText, parseIsoDateTime, WireReader, type JsonMap } from './wire_reader';
+import { isoText, parseIsoDateTime, textForm, WireReader, type JsonMap } from './wire_reader';
 
 // ---- CartLine ----
 
@@ -274,7 +274,7 @@ export class CouponRule {
 /** A server date: the value's text with its first blank made "T" ("2025-06-30 23:59:59"); none when unreadable. */
 function couponDate(value: unknown): Date | null {
   if (value == null) return null;
-  return parseIsoDateTime(String(value).replace(' ', 'T'));
+  return parseIsoDateTime(textForm(value).replace(' ', 'T'));
 }
 
 /** `codeWhenAbsent`: the code to use when the object carries none; null makes "code" required. */
@@ -333,7 +333,8 @@ export class CouponResult {
       error: valid ? null : CouponError.fromApi(r.textOrNull('error')),
       discount: r.paisa('discount'),
       shortfall: r.paisa('shortfall'),
-      // A verdict without "code" still carries its rule, under the verdict's empty code.
+      // A verdict without "code" still carries its rule, under the verdict's empty code: one missing
+      // optional key must not fail the whole quote or bag.
       rule: readApiRule(r, code),
     });
   }
@@ -389,7 +390,7 @@ export class QuoteLine {
 
   static fromApi(json: unknown, path = 'quote_line'): QuoteLine {
     const r = WireReader.of(json, path);
-    const issues = r.list('issues').map((issue) => String(issue));
+    const issues = r.list('issues').map(textForm);
     return new QuoteLine({
       variantId: r.int('variant_id'),
       status: QuoteLineStatus.parse(r.value('status')),

@@ -99,6 +99,7 @@ describe('the server bag', () => {
   test.each([
     ['a coupon with its rule', { code: 'SAVE10', valid: true, type: 'percent', value: 10 }, 'SAVE10', 1000],
     ['a coupon without "code"', { valid: false, type: 'fixed', value: 50 }, '', 5000],
+    ['a coupon without "code" or rule', { valid: false, error: 'not_found' }, '', null],
     ['a coupon without a rule', { code: 'X', valid: false }, 'X', null],
   ])('%s', (_name, coupon, code, value) => {
     const data = ServerCart.fromApi({ coupon }).data;

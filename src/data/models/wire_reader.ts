@@ -146,6 +146,15 @@ export class WireReader {
   }
 }
 
+/**
+ * A JSON value's text form: a text as it is, anything else as JSON. A list is never taken for the text it
+ * holds (["quantity_reduced"] is not "quantity_reduced").
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value) ?? String(value);
+}
+
 /** Reads a list whose every element is an object, e.g. the data of a list reply. */
 export function readObjectList<T>(value: unknown, path: string, read: (e: unknown, path: string) => T): T[] {
   if (!Array.isArray(value)) fail(path, 'a list', value);

@@ -56,6 +56,7 @@ describe('AccountStore baseline', () => {
   it.each<[string, BoxValue]>([
     ['a "lines" key that is no number', '{"user_id": 7, "lines": {"x": 2}}'],
     ['a "lines" key with a fraction', '{"user_id": 7, "lines": {"1.5": 2}}'],
+    ['a "lines" key past the safe integers', '{"user_id": 7, "lines": {"90071992547409931": 2}}'],
     ['a quantity as text', '{"user_id": 7, "lines": {"12": "2"}}'],
     ['no user', '{"lines": {}}'],
     ['a wishlist of texts', '{"user_id": 7, "wishlist": ["3"]}'],

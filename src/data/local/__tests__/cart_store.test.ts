@@ -39,7 +39,9 @@ describe('HiveCartStore.read', () => {
   it.each<[string, Record<string, unknown>, { lines: number; saved: number; code: string | null; rule: boolean }]>([
     ['a coupon rule as text', { lines: [lineJson()], coupon_code: 'TEN', coupon_rule: 'TEN' }, { lines: 1, saved: 0, code: 'TEN', rule: false }],
     ['a coupon rule that cannot be read', { lines: [lineJson()], coupon_code: 'TEN', coupon_rule: { code: 'TEN' } }, { lines: 1, saved: 0, code: 'TEN', rule: false }],
-    ['a coupon code as a number', { lines: [lineJson()], coupon_code: 10, coupon_rule: rule.toJson() }, { lines: 1, saved: 0, code: null, rule: true }],
+    ['a coupon code as a number', { lines: [lineJson()], coupon_code: 10, coupon_rule: rule.toJson() }, { lines: 1, saved: 0, code: null, rule: false }],
+    ['a coupon rule as a list', { lines: [lineJson()], saved: [lineJson()], coupon_code: 'TEN', coupon_rule: [rule.toJson()] }, { lines: 1, saved: 1, code: 'TEN', rule: false }],
+    ['null lists', { lines: null, saved: null, coupon_code: null }, { lines: 0, saved: 0, code: null, rule: false }],
     ['lines that are no list', { lines: { a: lineJson() }, saved: [lineJson()] }, { lines: 0, saved: 1, code: null, rule: false }],
     ['no keys at all', {}, { lines: 0, saved: 0, code: null, rule: false }],
   ])('keeps the rest of a bag with %s', async (_, json, expected) => {

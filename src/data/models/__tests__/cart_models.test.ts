@@ -90,6 +90,7 @@ describe('CouponRule.fromApi', () => {
     ['an end with a blank', { code: 'X', type: 'fixed', value: 1, expires_at: '2025-06-30 23:59:59' }, { expiresAt: local(2025, 6, 30, 23, 59, 59) }],
     ['an end in UTC', { code: 'X', type: 'fixed', value: 1, expires_at: '2025-06-30T23:59:59Z' }, { expiresAt: new Date(Date.UTC(2025, 5, 30, 23, 59, 59)) }],
     ['an end that is no date', { code: 'X', type: 'fixed', value: 1, expires_at: 'soon', starts_at: { d: 1 } }, { expiresAt: null, startsAt: null }],
+    ['an end inside a list', { code: 'X', type: 'fixed', value: 1, expires_at: ['2025-06-30'] }, { expiresAt: null }],
   ])('reads %s', (_, json, expected) => {
     expect(CouponRule.fromApi(json)).toMatchObject(expected);
   });
@@ -175,6 +176,7 @@ describe('CouponResult.fromApi', () => {
     expect(CouponResult.fromApi(json)).toMatchObject(expected);
   });
 
+  // One missing optional key must not fail a whole quote or bag: the verdict's code defaults to "".
   it('keeps the rule of a verdict without code, under the empty code', () => {
     const r = CouponResult.fromApi({ valid: true, type: 'percent', value: 10, discount: 50 });
     expect(r.code).toBe('');
@@ -197,6 +199,7 @@ describe('QuoteLine.fromApi', () => {
     ['stock and quantity cut', { variant_id: 1.9, stock: 3.5, quantity: 2.2 }, { variantId: 1, stock: 3, quantity: 2 }],
     ['a reduced quantity among other issues', { variant_id: 1, issues: ['price_changed', 'quantity_reduced'] }, { quantityReduced: true }],
     ['issues of null', { variant_id: 1, issues: null }, { quantityReduced: false }],
+    ['an issue nested in a list', { variant_id: 1, issues: [['quantity_reduced'], 5, null] }, { quantityReduced: false }],
   ])('%s', (_, json, expected) => {
     expect(QuoteLine.fromApi(json)).toMatchObject(expected);
   });

@@ -4,16 +4,18 @@ import { fail, jsonBody, ok, pageMeta } from '../envelope';
 import { faqsSeed, type SeedFaq } from '../seed/accounts';
 import { notificationsSeed } from '../seed/notifications';
 import type { FakeShop } from '../shop';
-import { authArea, isEmail, passwordMessage, requireUser, userView, validationFailed } from './auth';
+import { authArea, isEmail, nameMessage, passwordMessage, requireUser, userView, validationFailed } from './auth';
 import {
   addToBag,
   addToSaved,
   bagOf,
   bagView,
+  COUPON_CODE_TEXT,
   isWholeNumber,
   originOf,
   priceLines,
   productCard,
+  readCouponCode,
   readLineAsks,
   variantFacts,
   wishlistOf,
@@ -197,7 +199,7 @@ function readMerge(body: Record<string, unknown>):
     fields.wishlist = 'The wishlist must be a list of product ids.';
   }
   const coupon = body.coupon_code;
-  if (coupon !== undefined && coupon !== null && typeof coupon !== 'string') fields.coupon_code = 'The coupon code must be a text.';
+  if (readCouponCode(coupon) === 'invalid') fields.coupon_code = COUPON_CODE_TEXT;
   if (Object.keys(fields).length > 0) return { fields };
   return {
     input: {
@@ -228,7 +230,8 @@ export function registerAccountRoutes(app: Hono, shop: FakeShop): void {
     const fields: Record<string, string> = {};
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     const email = typeof body.email === 'string' ? body.email.trim() : '';
-    if (name.length < 2) fields.name = 'The name field is required.';
+    const nameProblem = nameMessage(name);
+    if (nameProblem) fields.name = nameProblem;
     if (email !== '') {
       if (!isEmail(email)) fields.email = 'The email must be a valid email address.';
       else if (authArea(shop).users.some((u) => u.id !== who.user.id && u.email?.toLowerCase() === email.toLowerCase())) {

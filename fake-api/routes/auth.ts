@@ -94,6 +94,12 @@ export function passwordMessage(password: unknown, field = 'password'): string |
   return null;
 }
 
+/** The shop's message for a name it refuses (already trimmed), or null. */
+export function nameMessage(name: string): string | null {
+  if (name === '') return 'The name field is required.';
+  return name.length < 2 ? 'The name must be at least 2 characters.' : null;
+}
+
 export function validationFailed(c: Context, fields: Record<string, string | string[]>, message = 'The given data was invalid.') {
   return fail(c, 422, 'validation_failed', message, fields);
 }
@@ -289,7 +295,8 @@ export function registerAuthRoutes(app: Hono, shop: FakeShop): void {
 
     const area = authArea(shop);
     const now = Date.now();
-    const key = login.toLowerCase();
+    // One count per account whatever form the login was typed in, so "+880 17…" and "017…" share it.
+    const key = login.includes('@') ? login.toLowerCase() : normalizePhone(login)!;
     const failures = (area.failedLogins[key] ?? []).filter((t) => now - t < LOGIN_WINDOW_MS);
     if (failures.length >= LOGIN_MAX_FAILURES) {
       return fail(c, 429, 'rate_limited', 'Too many attempts. Please wait a few minutes and try again.');
@@ -310,7 +317,8 @@ export function registerAuthRoutes(app: Hono, shop: FakeShop): void {
     const phone = normalizePhone(text(body.phone));
     const email = body.email === undefined || body.email === null ? '' : text(body.email).trim();
     const fields: Record<string, string> = {};
-    if (name.length < 2) fields.name = 'The name field is required.';
+    const nameProblem = nameMessage(name);
+    if (nameProblem) fields.name = nameProblem;
     if (text(body.phone).trim() === '') fields.phone = 'The phone field is required.';
     else if (phone === null) fields.phone = 'The phone must be a valid Bangladeshi mobile number.';
     else if (area.users.some((u) => u.phone === phone)) fields.phone = 'An account with this phone number already exists.';

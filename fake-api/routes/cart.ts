@@ -432,11 +432,12 @@ export function isWholeNumber(v: unknown): v is number {
 
 /**
  * Reads "items" of a quote, coupon check, order or merge: a list of {"variant_id", "quantity", "unit_price"}.
- * Gives the lines or the field messages keyed as "items.0.quantity".
+ * Gives the lines or the field messages keyed as "items.0.quantity". `distinct` refuses a variant sent
+ * twice, which an order would otherwise check against the stock one line at a time.
  */
 export function readLineAsks(
   raw: unknown,
-  opts: { field?: string; allowEmpty?: boolean } = {},
+  opts: { field?: string; allowEmpty?: boolean; distinct?: boolean } = {},
 ): { asks: LineAsk[] } | { fields: Record<string, string> } {
   const field = opts.field ?? 'items';
   if (raw === undefined || raw === null) {
@@ -455,6 +456,9 @@ export function readLineAsks(
     const qty = line.quantity;
     const price = line.unit_price;
     if (!isWholeNumber(variant) || variant < 1) fields[`${field}.${i}.variant_id`] = 'The variant id must be a whole number.';
+    else if (opts.distinct && asks.some((a) => a.variant_id === variant)) {
+      fields[`${field}.${i}.variant_id`] = 'The variant id has a duplicate value.';
+    }
     if (!isWholeNumber(qty) || qty < 1 || qty > MAX_LINE_QTY) {
       fields[`${field}.${i}.quantity`] = `The quantity must be between 1 and ${MAX_LINE_QTY}.`;
     }
@@ -469,6 +473,14 @@ export function readLineAsks(
   });
   if (!opts.allowEmpty && raw.length === 0) fields[field] = `The ${field} must not be empty.`;
   return Object.keys(fields).length > 0 ? { fields } : { asks };
+}
+
+export const COUPON_CODE_TEXT = 'The coupon code must be a text.';
+
+/** An optional "coupon_code": a text or none; anything else is refused as a real server would. */
+export function readCouponCode(raw: unknown): string | null | 'invalid' {
+  if (raw === undefined || raw === null) return null;
+  return typeof raw === 'string' ? raw : 'invalid';
 }
 
 export function readZone(raw: unknown): ZoneWire | null | 'invalid' {
@@ -620,7 +632,8 @@ export function registerCartRoutes(app: Hono, shop: FakeShop): void {
     if ('fields' in lines) return validationFailed(c, lines.fields);
     const zone = readZone(body.delivery_zone);
     if (zone === 'invalid') return validationFailed(c, { delivery_zone: 'The selected delivery zone is invalid.' });
-    const code = typeof body.coupon_code === 'string' ? body.coupon_code : null;
+    const code = readCouponCode(body.coupon_code);
+    if (code === 'invalid') return validationFailed(c, { coupon_code: COUPON_CODE_TEXT });
     const pricing = priceLines(shop, lines.asks, { couponCode: code, zone, userId: who.user?.id ?? null });
     return ok(c, quoteView(pricing, originOf(c)));
   });

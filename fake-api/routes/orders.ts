@@ -9,6 +9,7 @@ import {
   absolute,
   adjustStock,
   clearOrdered,
+  COUPON_CODE_TEXT,
   couponMessage,
   couponView,
   deliveryChargePaisa,
@@ -16,6 +17,7 @@ import {
   originOf,
   priceLines,
   quoteView,
+  readCouponCode,
   readLineAsks,
   toPaisa,
   toTaka,
@@ -345,12 +347,13 @@ function paymentView(o: OrderRecord, integrated: boolean): Record<string, unknow
 // Placing an order
 // ---------------------------------------------------------------------------------------------------------
 
+/** The status filter of each list tab; orders out for delivery or returned are listed under "all" only. */
 const TABS: Record<string, readonly OrderStatusWire[] | null> = {
   all: null,
   pending: ['pending'],
   confirmed: ['confirmed'],
   processing: ['processing'],
-  shipped: ['shipped', 'out_for_delivery'],
+  shipped: ['shipped'],
   delivered: ['delivered'],
   cancelled: ['cancelled'],
 };
@@ -381,7 +384,7 @@ function placeOrder(c: Context, shop: FakeShop, userId: number | null, body: Rec
     return { ok: false, response: fail(c, 422, 'empty_bag', 'Your bag is empty.') };
   }
   const fields: Record<string, string> = {};
-  const lines = readLineAsks(body.items);
+  const lines = readLineAsks(body.items, { distinct: true });
   if ('fields' in lines) Object.assign(fields, lines.fields);
 
   const method = body.payment_method;
@@ -402,6 +405,7 @@ function placeOrder(c: Context, shop: FakeShop, userId: number | null, body: Rec
     fields.address = 'The address field is required.';
   }
   if (typeof body.expected_total !== 'number') fields.expected_total = 'The expected total field is required.';
+  if (readCouponCode(body.coupon_code) === 'invalid') fields.coupon_code = COUPON_CODE_TEXT;
   if (Object.keys(fields).length > 0) return { ok: false, response: validationFailed(c, fields) };
 
   const option = checkout.paymentMethods.find((p) => p.method === method);

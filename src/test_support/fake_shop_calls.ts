@@ -7,8 +7,18 @@ import { DEMO_PASSWORD, DEMO_PHONE } from '../../fake-api/seed/accounts';
 
 export interface FakeReply {
   status: number;
-  /** The parsed JSON body. */
+  /** The parsed JSON body; null for an empty one, the text itself for one that is not JSON. */
   body: any;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // A broken reply (an injected fault) is something to look at, not a reason for the helper to throw.
+    return text;
+  }
 }
 
 export interface FakeCallOptions {
@@ -30,7 +40,7 @@ export async function callFake(app: Pick<Hono, 'request'>, method: string, path:
     body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
   });
   const text = await res.text();
-  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+  return { status: res.status, body: parseBody(text) };
 }
 
 /** Signs in through "/auth/login" (the demo account by default) and gives the access token. */

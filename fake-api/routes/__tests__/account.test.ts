@@ -118,12 +118,28 @@ describe('the merge', () => {
   });
 });
 
+describe('a merge body the shop refuses', () => {
+  test.each([
+    ['a coupon code that is no text', { items: [], saved: [], wishlist: [], coupon_code: 5 }, 'coupon_code'],
+    ['a wishlist of texts', { items: [], saved: [], wishlist: ['3'] }, 'wishlist'],
+    ['a saved line without quantity', { items: [], saved: [{ variant_id: A }], wishlist: [] }, 'saved.0.quantity'],
+  ])('%s, and its key stays free', async (_name, body, field) => {
+    const refused = await callFake(fake.app, 'POST', '/me/merge', { token, headers: { 'Idempotency-Key': 'merge-r' }, body });
+    expect([refused.status, refused.body.error.code]).toEqual([422, 'validation_failed']);
+    expect(refused.body.error.fields).toHaveProperty([field]);
+    const fixed = await callFake(fake.app, 'POST', '/me/merge', { token, headers: { 'Idempotency-Key': 'merge-r' }, body: { items: [], saved: [], wishlist: [] } });
+    expect([fixed.status, fixed.body.meta.already_merged]).toEqual([200, false]);
+  });
+});
+
 describe('profile and password', () => {
   test('the profile takes a name, an e-mail that may be empty and a language', async () => {
     const reply = await call('PATCH', '/me', { name: ' Demo Two ', email: '', language: 'bn' });
     expect(reply.body.data.user).toMatchObject({ name: 'Demo Two', email: null, language: 'bn' });
     const refused = await call('PATCH', '/me', { name: 'D', email: 'x@', language: 'fr' });
     expect(Object.keys(refused.body.error.fields).sort()).toEqual(['email', 'language', 'name']);
+    expect(refused.body.error.fields.name).toBe('The name must be at least 2 characters.');
+    expect((await call('PATCH', '/me', { name: '  ', email: '', language: 'en' })).body.error.fields.name).toBe('The name field is required.');
   });
 
   test('an e-mail of another account is taken', async () => {

@@ -39,6 +39,15 @@ describe('sign-in', () => {
     expect((await post('/auth/login', { login: DEMO_PHONE, password: DEMO_PASSWORD })).status).toBe(200);
   });
 
+  test('the limit counts per account, whatever form the number or e-mail was typed in', async () => {
+    for (const login of ['01711111111', '+8801711111111', '+880 1711-111111', '8801711111111', '017 1111 1111']) {
+      expect((await post('/auth/login', { login, password: 'wrong1234' })).status).toBe(401);
+    }
+    expect((await post('/auth/login', { login: DEMO_PHONE, password: DEMO_PASSWORD })).status).toBe(429);
+    for (let i = 0; i < 5; i++) await post('/auth/login', { login: i % 2 ? DEMO_EMAIL : DEMO_EMAIL.toUpperCase(), password: 'wrong1234' });
+    expect((await post('/auth/login', { login: DEMO_EMAIL, password: DEMO_PASSWORD })).status).toBe(429);
+  });
+
   test('an account whose phone is not verified gets a code ticket, never the code itself', async () => {
     const reply = await callFake(fake.app, 'POST', '/auth/login', { body: { login: UNVERIFIED_PHONE, password: DEMO_PASSWORD } });
     expect(reply.body.data.verification).toEqual({ channel: 'sms', sent: true, resend_in: 60, expires_in: 300, phone: UNVERIFIED_PHONE });
@@ -59,6 +68,7 @@ describe('registration', () => {
     ['a short password', { password: 'k1' }, 'password', /at least 8/],
     ['a password without a digit', { password: 'karimkarim' }, 'password', /number/],
     ['no name', { name: ' ' }, 'name', /required/],
+    ['a name of one letter', { name: ' K ' }, 'name', /at least 2 characters/],
   ])('refuses %s with a field message', async (_name, change, field, message) => {
     const reply = await post('/auth/register', { ...good, ...change });
     expect(reply.status).toBe(422);

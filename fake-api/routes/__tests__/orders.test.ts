@@ -53,6 +53,17 @@ describe('refusals of a new order', () => {
     if (detail) expect(reply.body.error.details[detail]).toEqual(expect.objectContaining({ items: expect.any(Array) }));
   });
 
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a variant sent twice, which would sell more than the stock', { items: [{ variant_id: A, quantity: 3 }, { variant_id: A, quantity: 3 }], expected_total: 6000 }, 'items.1.variant_id'],
+    ['a coupon code that is no text', { coupon_code: 200 }, 'coupon_code'],
+  ])('%s is a field error and makes no order', async (_name, change, field) => {
+    const before = findVariant(catalogOf(fake.shop), A)!.variant.stock;
+    const reply = await place({ ...good, ...change });
+    expect([reply.status, reply.body.error.code]).toEqual([422, 'validation_failed']);
+    expect(Object.keys(reply.body.error.fields)).toEqual([field]);
+    expect(findVariant(catalogOf(fake.shop), A)!.variant.stock).toBe(before);
+  });
+
   test('a new address is checked field by field under "address."', async () => {
     const reply = await place({ ...good, address_id: undefined, address: { ...newAddress, phone: '12345', area_id: 101, address_line: 'Hm' } });
     expect(reply.status).toBe(422);
@@ -117,7 +128,7 @@ describe('the order list', () => {
     ['all', 1, 10, 12, 2],
     ['all', 2, 2, 12, 2],
     ['pending', 1, 2, 2, 1],
-    ['shipped', 1, 2, 2, 1],
+    ['shipped', 1, 1, 1, 1],
     ['delivered', 1, 4, 4, 1],
     ['cancelled', 1, 1, 1, 1],
   ])('tab %s page %i: %i orders of %i, last page %i', async (status, page, count, total, lastPage) => {
@@ -125,6 +136,20 @@ describe('the order list', () => {
     expect(reply.status).toBe(200);
     expect(reply.body.data).toHaveLength(count);
     expect(reply.body.meta).toMatchObject({ page, per_page: 10, total, last_page: lastPage });
+  });
+
+  test('orders out for delivery or returned are listed under "all" only', async () => {
+    const all = (await callFake(fake.app, 'GET', '/orders?status=all&per_page=50', { token })).body.data;
+    const listed = new Set<string>();
+    for (const tab of ['pending', 'confirmed', 'processing', 'shipped', 'delivered', 'cancelled']) {
+      const page = (await callFake(fake.app, 'GET', `/orders?status=${tab}&per_page=50`, { token })).body.data;
+      for (const o of page as { order_number: string; status: string }[]) {
+        expect(o.status).toBe(tab);
+        listed.add(o.order_number);
+      }
+    }
+    const unlisted = (all as { order_number: string; status: string }[]).filter((o) => !listed.has(o.order_number));
+    expect(unlisted.map((o) => o.status).sort()).toEqual(['out_for_delivery', 'returned']);
   });
 
   test('lists newest first with a first-item summary instead of the lines', async () => {

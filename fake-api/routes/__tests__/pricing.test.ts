@@ -129,6 +129,7 @@ describe('malformed quotes', () => {
     ['a fractional quantity', { items: [{ variant_id: A, quantity: 1.5 }] }, 'items.0.quantity'],
     ['items that are no list', { items: { variant_id: A } }, 'items'],
     ['an unknown zone', { items: [], delivery_zone: 'mars' }, 'delivery_zone'],
+    ['a coupon code that is no text', { items: [], coupon_code: 10 }, 'coupon_code'],
   ])('%s is a validation failure naming the field', async (_name, body, field) => {
     const reply = await callFake(fake.app, 'POST', '/cart/quote', { body });
     expect(reply.status).toBe(422);

@@ -87,3 +87,22 @@ describe('store content', () => {
     await expect(repo.faqs()).rejects.toBeInstanceOf(TypeError);
   });
 });
+
+describe('replies of the wrong shape', () => {
+  test.each<[string, string, () => Promise<unknown>, string]>([
+    ['a profile answer that is the user itself', '/me', () => repo.updateProfile({ name: 'Demo', email: '', language: 'en' }), '{"success":true,"data":{"id":1,"name":"Demo"}}'],
+    ['notifications without data', '/notifications', () => repo.notifications(), '{"success":true,"data":null}'],
+    ['a notification that is no object', '/notifications', () => repo.notifications(), '{"success":true,"data":[3]}'],
+    ['a page number sent as text', '/notifications', () => repo.notifications({ page: 2 }), '{"success":true,"data":[],"meta":{"page":"2"}}'],
+    ['an unread count sent as text', '/notifications', () => repo.unreadCount(), '{"success":true,"data":[],"meta":{"unread":"4"}}'],
+    ['pages that are an object', '/pages', () => repo.pages(), '{"success":true,"data":{}}'],
+  ])('%s: the reading fails as a type error', async (_name, path, call, rawBody) => {
+    api.fake.faults.add({ path, rawBody, times: 1 });
+    await expect(call()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  test('a password change does not read its reply', async () => {
+    api.fake.faults.add({ path: '/me/password', rawBody: '{"success":true,"data":null}', times: 1 });
+    await expect(repo.changePassword(DEMO_PASSWORD, 'fresh1234')).resolves.toBeUndefined();
+  });
+});

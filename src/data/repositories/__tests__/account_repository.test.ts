@@ -128,3 +128,68 @@ describe('MergeReport.fromMeta', () => {
     expect(() => MergeReport.fromMeta({ report: { capped: 2 } })).toThrow(TypeError);
   });
 });
+
+describe('reading the server bag', () => {
+  const reply = (data: unknown) => JSON.stringify({ success: true, data });
+  const serverLine = (changes: Record<string, unknown> = {}) => ({ id: 7, variant_id: A, unit_price: 1000, stock: 5, quantity: 2, ...changes });
+
+  async function bagOf(data: unknown) {
+    api.fake.faults.add({ path: '/cart', method: 'GET', rawBody: reply(data), times: 1 });
+    return repo.cart();
+  }
+
+  test('a bag without items and saved lines is empty, with empty id maps', async () => {
+    const bag = await bagOf({});
+    expect([bag.data.lines, bag.data.saved, bag.itemIds.size, bag.savedIds.size]).toEqual([[], [], 0, 0]);
+    expect([bag.data.couponCode, bag.data.couponRule]).toEqual([null, null]);
+  });
+
+  test.each<[string, Record<string, unknown>, number]>([
+    ['a requested quantity of 0 takes the held 5', { requested_quantity: 0, quantity: 5 }, 5],
+    ['a requested quantity of 2 wins over the held 1', { requested_quantity: 2, quantity: 1 }, 2],
+    ['neither quantity gives 1', { quantity: undefined }, 1],
+    ['a held 1500 is cut to 999', { quantity: 1500 }, 999],
+    ['a held 0 is raised to 1', { quantity: 0 }, 1],
+  ])('%s', async (_name, changes, qty) => {
+    const bag = await bagOf({ items: [serverLine(changes)] });
+    expect(bag.data.lines[0]!.qty).toBe(qty);
+  });
+
+  test.each<[string, Record<string, unknown>, { available: boolean; unitPaisa: number; stock: number }]>([
+    ['an unavailable line', { status: 'unavailable' }, { available: false, unitPaisa: 100000, stock: 5 }],
+    ['a sold-out line stays available with its stock', { status: 'out_of_stock', stock: 0 }, { available: true, unitPaisa: 100000, stock: 0 }],
+    ['a line without a status', { status: undefined }, { available: true, unitPaisa: 100000, stock: 5 }],
+    ['a line without a price', { unit_price: undefined }, { available: true, unitPaisa: 0, stock: 5 }],
+    ['a price sent as text', { unit_price: '350.5' }, { available: true, unitPaisa: 35050, stock: 5 }],
+  ])('%s', async (_name, changes, want) => {
+    const [read] = (await bagOf({ items: [serverLine(changes)] })).data.lines;
+    expect({ available: read!.available, unitPaisa: read!.unitPaisa, stock: read!.stock }).toEqual(want);
+    expect(read!.addedAt).toBeNull();
+  });
+
+  test('maps variants to the server’s line ids; a line without an id stays in the bag', async () => {
+    const bag = await bagOf({
+      items: [serverLine({ id: 7 }), serverLine({ id: null, variant_id: B })],
+      saved: [serverLine({ id: 31, variant_id: 301 })],
+    });
+    expect(bag.data.lines.map((l) => l.variantId)).toEqual([A, B]);
+    expect([...bag.itemIds]).toEqual([[A, 7]]);
+    expect([...bag.savedIds]).toEqual([[301, 31]]);
+  });
+
+  test('a coupon without a code gives the bag an empty code, and no rule without its type', async () => {
+    const bag = await bagOf({ items: [], coupon: { valid: true, discount: 10 } });
+    expect([bag.data.couponCode, bag.data.couponRule]).toEqual(['', null]);
+  });
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['a bag whose data is a list', () => repo.cart(), reply([])],
+    ['a bag line that is no object', () => repo.cart(), reply({ items: [1] })],
+    ['a bag line without its variant', () => repo.cart(), reply({ items: [{ id: 1, quantity: 1 }] })],
+    ['a merge answer without its bag', () => repo.merge('merge-x', [], [], []), reply({ wishlist: [] })],
+    ['a wishlist that is no list', () => repo.wishlist(), reply({ id: 1 })],
+  ])('%s fails as a type error', async (_name, call, rawBody) => {
+    api.fake.faults.add({ rawBody, times: 1 });
+    await expect(call()).rejects.toBeInstanceOf(TypeError);
+  });
+});

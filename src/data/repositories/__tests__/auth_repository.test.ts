@@ -116,3 +116,19 @@ describe('the session', () => {
     await expect(repo.login(DEMO_PHONE, DEMO_PASSWORD)).rejects.toBeInstanceOf(TypeError);
   });
 });
+
+describe('replies of the wrong shape', () => {
+  const user = '{"id":1,"name":"Demo","phone":"01711111111","phone_verified":true}';
+  beforeEach(() => start(1));
+
+  test.each<[string, string, () => Promise<unknown>, string]>([
+    ['"me" answering the user itself', '/auth/me', () => repo.me(), `{"success":true,"data":${user}}`],
+    ['a verification answering the user itself', '/auth/phone/verify', () => repo.verifyPhone('123456'), `{"success":true,"data":${user}}`],
+    ['a sign-in without tokens', '/auth/login', () => repo.login(DEMO_PHONE, DEMO_PASSWORD), `{"success":true,"data":{"user":${user}}}`],
+    ['a reset without its user', '/auth/reset-password', () => repo.resetPassword({ phone: DEMO_PHONE, code: '123456', password: 'fresh1234' }), '{"success":true,"data":{"tokens":{"access_token":"a","refresh_token":"r"}}}'],
+    ['a code ticket that is a list', '/auth/forgot-password', () => repo.forgotPassword(DEMO_PHONE), '{"success":true,"data":[]}'],
+  ])('%s: the reading fails as a type error', async (_name, path, call, rawBody) => {
+    api.fake.faults.add({ path, rawBody, times: 1 });
+    await expect(call()).rejects.toBeInstanceOf(TypeError);
+  });
+});

@@ -34,6 +34,13 @@ describe('quote', () => {
     expect(lastRequest()).toMatchObject({ method: 'POST', path: '/cart/quote', body });
   });
 
+  test('no lines are sent as an empty list, and a whole price in taka', async () => {
+    await repo.quote([], null);
+    expect(lastRequest().body).toBe('{"items":[]}');
+    await repo.quote([line({ variantId: 101, qty: 1, unitPaisa: 125000 })], null);
+    expect(JSON.parse(lastRequest().body!).items[0].unit_price).toBe(1250);
+  });
+
   test('reads the shop’s verdict in paisa', async () => {
     const quote = await repo.quote(
       [line({ variantId: 101, qty: 5, unitPaisa: 90000 }), line({ variantId: 201, qty: 1, unitPaisa: 50000 })],

@@ -121,3 +121,29 @@ describe('placing an order', () => {
     });
   });
 });
+
+describe('replies of the wrong shape', () => {
+  const reply = (data: unknown) => JSON.stringify({ success: true, data });
+  const request = new OrderRequest({ lines: [line({ variantId: 101, qty: 1 })], payment: 'cod', addressId: 1, expectedTotal: 106000 });
+
+  test.each<[string, () => Promise<unknown[]>]>([
+    ['deleteAddress', () => repo.deleteAddress(1)],
+    ['makeDefault', () => repo.makeDefault(1)],
+  ])('%s without data gives an empty book', async (_name, call) => {
+    api.fake.faults.add({ path: '/addresses/1', rawBody: reply(null), times: 1 });
+    expect(await call()).toEqual([]);
+  });
+
+  test.each<[string, string, () => Promise<unknown>, unknown]>([
+    ['districts without data', '/locations/districts', () => repo.districts(), null],
+    ['areas that are no list', '/locations/districts/1/areas', () => repo.areas(1), {}],
+    ['options that are a list', '/checkout/options', () => repo.options(), []],
+    ['an address book that is an object', '/addresses', () => repo.addresses(), {}],
+    ['a stored address that is no object', '/addresses', () => repo.createAddress(office), null],
+    ['a placed order without its payment', '/orders', () => repo.placeOrder(request, 'ord-shape-1'), { order: {} }],
+    ['a placed order without its order', '/orders', () => repo.placeOrder(request, 'ord-shape-2'), { payment: {} }],
+  ])('%s: the reading fails as a type error', async (_name, path, call, data) => {
+    api.fake.faults.add({ path, rawBody: reply(data), times: 1 });
+    await expect(call()).rejects.toBeInstanceOf(TypeError);
+  });
+});

@@ -80,7 +80,7 @@ describe('the server bag', () => {
     expect([...cart.savedIds]).toEqual([[16, 30]]);
   });
 
-  test('two lines of one variant become one: the first place and id, the pieces of both', () => {
+  test('two lines of one variant become one: the first place, the later id, the pieces of both', () => {
     const cart = ServerCart.fromApi({
       items: [
         serverLine({ id: 7, variant_id: 12, quantity: 2 }),
@@ -90,8 +90,8 @@ describe('the server bag', () => {
       saved: [serverLine({ id: null, variant_id: 16 }), serverLine({ id: 31, variant_id: 16 })],
     });
     expect(cart.data.lines.map((l) => [l.variantId, l.qty, l.unitPaisa])).toEqual([[12, 5, 125000], [15, 1, 125000]]);
-    expect(cart.itemIds.get(12)).toBe(7);
-    // The first id sent for the variant when its first line had none.
+    expect(cart.itemIds.get(12)).toBe(9);
+    // A line sent without an id leaves the id of the other line.
     expect(cart.data.saved).toHaveLength(1);
     expect(cart.savedIds.get(16)).toBe(31);
   });

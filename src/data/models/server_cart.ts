@@ -34,8 +34,8 @@ function readLine(r: WireReader): CartLine {
 /**
  * Reads one list of server lines into bag lines keyed by variant, with the map from variant id to the
  * server's line id. The app's bag holds one line per variant, so when the server sends two lines of one
- * variant they become one: the first line's place, fields and id (the first id sent when it has none),
- * with the quantities of both added up. Lines sent without an id stay in the bag but have no entry in
+ * variant they become one: the first line's place and fields with the quantities of both added up, and
+ * the later line's id, as the server's own variant map gives it. Lines sent without an id stay in the bag but have no entry in
  * the map.
  */
 function readLines(elements: WireReader[]): { lines: CartLine[]; ids: Map<number, number> } {
@@ -53,7 +53,8 @@ function readLines(elements: WireReader[]): { lines: CartLine[]; ids: Map<number
       const first = lines[at]!;
       lines[at] = first.copyWith({ qty: first.qty + line.qty });
     }
-    if (id !== null && !ids.has(line.variantId)) ids.set(line.variantId, id);
+    // As the server's own map would: a later line of the variant gives the id that bag calls use.
+    if (id !== null) ids.set(line.variantId, id);
   }
   return { lines, ids };
 }

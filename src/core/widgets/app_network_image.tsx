@@ -73,7 +73,8 @@ export function AppNetworkImage({
           source={{ uri: url }}
           contentFit={fit}
           contentPosition={alignment}
-          cachePolicy="disk"
+          // "disk" alone would decode again on every scroll back: keep the (small) bitmaps in memory too.
+          cachePolicy="memory-disk"
           // The loader decodes at the laid-out size, which is the display width when one is given
           // (displayWidth x pixel ratio pixels, as `decodeWidthFor`); without one, at full size.
           allowDownscaling={displayWidth != null}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { MoneyText } from '../../widgets/money_text';
-import { AppColors, AppTheme, textStylesFor, type TextRole } from '../app_theme';
+import { AppColors, AppControlLooks, AppTheme, textStylesFor, withOpacity, type TextRole } from '../app_theme';
 import { AppRadius } from '../app_spacing';
 import { appFonts, fontFamilyFor, takaFamilyFor, type FontWeightValue } from '../fonts';
 import { semiBoldTextWidth } from '../text_metrics';
@@ -131,6 +131,45 @@ describe('AppTheme.light', () => {
   it('uses the four corner radii', () => {
     expect(AppRadius).toEqual({ smAll: 4, mdAll: 8, lgAll: 12, pillAll: 999 });
     expect(theme.roundness).toBe(4);
+  });
+});
+
+describe('AppControlLooks', () => {
+  const looks = AppControlLooks as unknown as Record<string, Record<string, unknown>>;
+
+  // Selected (or active) value first, then the unselected one, as each control draws them.
+  it.each<[string, string, unknown, string, unknown]>([
+    ['navigationBar', 'iconSelected', AppColors.ink, 'iconUnselected', AppColors.muted],
+    ['navigationBar', 'selected', AppColors.text, 'unselected', AppColors.muted],
+    ['segmentedButton', 'selectedBackground', AppColors.ink, 'background', AppColors.white],
+    ['segmentedButton', 'selectedForeground', AppColors.white, 'foreground', AppColors.text],
+    ['chip', 'selectedBackground', AppColors.ink, 'background', AppColors.white],
+    ['switch', 'thumbSelected', AppColors.white, 'thumb', AppColors.muted],
+    ['switch', 'trackSelected', AppColors.ink, 'track', AppColors.lightGrey],
+    ['switch', 'trackOutlineSelected', AppColors.ink, 'trackOutline', AppColors.line],
+    ['slider', 'active', AppColors.ink, 'inactive', AppColors.line],
+    ['checkbox', 'selected', AppColors.ink, 'unselected', AppColors.white],
+    ['radio', 'selected', AppColors.ink, 'unselected', AppColors.muted],
+    ['expansionTile', 'icon', AppColors.text, 'collapsedIcon', AppColors.text],
+    ['expansionTile', 'text', AppColors.text, 'collapsedText', AppColors.text],
+  ])('%s: %s and %s', (control, onKey, on, offKey, off) => {
+    expect([looks[control]?.[onKey], looks[control]?.[offKey]]).toEqual([on, off]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['divider', { color: AppColors.line, thickness: 1, space: 1 }],
+    ['textInput', { fill: AppColors.white, paddingHorizontal: 16, paddingVertical: 12, radius: 8, hintRole: 'mutedBody', errorRole: 'bodySmall', errorText: AppColors.error }],
+    ['chip', { disabledBackground: AppColors.lightGrey, surfaceTint: AppColors.white, showCheckmark: false, elevation: 0, pressElevation: 0, radius: 4 }],
+    ['slider', { trackHeight: 2, thumbRadius: 9, overlay: withOpacity(AppColors.ink, 0.08), valueIndicatorText: AppColors.white }],
+    ['listTile', { icon: AppColors.ink, text: AppColors.text }],
+    ['iconButton', { foreground: AppColors.text, highlight: AppColors.lightGrey }],
+    ['expansionTile', { border: false }],
+    ['popupMenu', { background: AppColors.white, surfaceTint: AppColors.white }],
+    ['bottomSheet', { background: AppColors.white, modalBackground: AppColors.white, surfaceTint: AppColors.white, topRadius: 16, bottomRadius: 0, handleWidth: 36, handleHeight: 4 }],
+    ['snackBar', { floating: true, background: AppColors.ink, text: AppColors.white, action: AppColors.beige, radius: 8 }],
+    ['dialog', { background: AppColors.white, radius: 12 }],
+  ])('%s', (control, settings) => {
+    expect(looks[control]).toMatchObject(settings);
   });
 });
 

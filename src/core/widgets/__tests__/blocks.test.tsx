@@ -145,6 +145,17 @@ describe('AppNetworkImage', () => {
     expect(screen.getByTestId('network-image-img').props).toMatchObject({ contentFit: 'contain' });
   });
 
+  it.each<[string, number | undefined, boolean]>([
+    ['with a display width, downscaled to the drawn size', 164, true],
+    ['without one, at full size', undefined, false],
+  ])('keeps decoded images in the memory cache over the disk cache: %s', (_name, displayWidth, downscale) => {
+    renderWithApp(<AppNetworkImage url="https://cdn.example/a.jpg" aspectRatio={2 / 3} displayWidth={displayWidth} />);
+    expect(screen.getByTestId('network-image-img').props).toMatchObject({
+      cachePolicy: 'memory-disk',
+      allowDownscaling: downscale,
+    });
+  });
+
   it('decodes at the display width times the pixel ratio, rounded', () => {
     expect(decodeWidthFor(164, 2.625)).toBe(431);
     expect(decodeWidthFor(72, 3)).toBe(216);

@@ -14,7 +14,7 @@ export const LOGO_ANIMATION_MS = 1200;
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
-// Flutter's ease-out and ease-out-cubic curves.
+// The ease-out (0, 0, 0.58, 1) and ease-out-cubic curves of the logo's fade and growth.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
 

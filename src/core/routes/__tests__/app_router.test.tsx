@@ -90,6 +90,21 @@ describe('the route table', () => {
     r.unmount();
   });
 
+  it.each<[string, () => unknown, string]>([
+    ['/profile/orders', () => TabNavigation.pushOrder('TR261113-12345'), '/profile/orders/TR261113-12345'],
+    ['/home', () => TabNavigation.pushOrder('TR261113-12345'), '/home/orders/TR261113-12345'],
+    ['/categories', () => TabNavigation.pushListing('Men & boys', { category: 'men' }), '/categories/products?category=men&title=Men+%26+boys'],
+    ['/cart/product/abc', () => TabNavigation.pushNotifications(), '/cart/notifications'],
+    ['/home/search?q=shirt', () => TabNavigation.pushSearch(), '/home/search'],
+  ])('from %s pushes inside the same tab', async (from, open, lands) => {
+    const r = await renderRouter(from, { box: SEEN });
+    const before = currentPages().length;
+    r.navigate(() => void open());
+    await r.expectLocation(lands);
+    expect(currentPages()).toHaveLength(before + 1);
+    r.unmount();
+  });
+
   it('takes the tab base "/home" on a page outside the tabs', async () => {
     const r = await renderRouter('/checkout', { box: SEEN });
     expect(TabNavigation.tabBase()).toBe('/home');

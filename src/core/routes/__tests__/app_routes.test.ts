@@ -21,6 +21,15 @@ describe('AppRoutes', () => {
     expect(AppRoutes.product("a/b?c#d&e!'()*", '/home')).toBe('/home/product/a%2Fb%3Fc%23d%26e%21%27%28%29%2A');
   });
 
+  it.each<[string, () => string, string]>([
+    ['a slug', () => AppRoutes.product('a\uD83Db', '/home'), '/home/product/a%EF%BF%BDb'],
+    ['a title', () => AppRoutes.listing('/home', 'x\uDE00'), '/home/products?title=x%EF%BF%BD'],
+    ['a category', () => AppRoutes.listing('/home', 'T', { category: '\uD83D' }), '/home/products?category=%EF%BF%BD&title=T'],
+    ['a whole emoji stays', () => AppRoutes.listing('/home', '\uD83D\uDE00'), '/home/products?title=%F0%9F%98%80'],
+  ])('writes half an emoji in %s as U+FFFD instead of throwing', (_name, build, expected) => {
+    expect(build()).toBe(expected);
+  });
+
   it.each<[string, Parameters<typeof AppRoutes.listing>, string]>([
     ['best sellers', ['/home', 'Best sellers', { bestSeller: true }], '/home/products?title=Best+sellers&best=1'],
     [

@@ -21,6 +21,7 @@ describe('the bag badge', () => {
     [0, 'en', null, null],
     [1, 'en', '1', '1'],
     [99, 'en', '99', '99'],
+    [100, 'en', '99+', '100'],
     [120, 'en', '99+', '120'],
     [120, 'bn', '৯৯+', '১২০'],
   ])('with %p pieces in %s shows %p and announces %p', async (count, locale, shown, announced) => {

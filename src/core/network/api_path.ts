@@ -1,17 +1,7 @@
-// A whole surrogate pair, or a half of one on its own (which encodeURIComponent throws on).
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+import { encodeUriComponentSafe } from '../utils/uri';
 
-/**
- * Encodes text as one URI component. Text cut in the middle of an emoji (a lone surrogate half) would make
- * encodeURIComponent throw a URIError instead of sending the request; the half becomes U+FFFD instead.
- */
-export function encodeComponent(text: string): string {
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    return encodeURIComponent(text.replace(SURROGATES, (m) => (m.length === 2 ? m : '\uFFFD')));
-  }
-}
+/** Encodes text as one URI component (a lone surrogate half becomes U+FFFD instead of throwing). */
+export const encodeComponent = encodeUriComponentSafe;
 
 /**
  * Builds a request path from segments, each encoded as one URI component: a "/", "?" or "../" that came

@@ -6,6 +6,7 @@ import { TrackArgs } from '../../features/orders/track_order_screen';
 import { ProductRouteArgs } from '../../features/product/product_details_screen';
 import { SavedAddress } from '../../data/models/checkout_models';
 import { PlacedOrder } from '../../data/models/order_models';
+import { encodeUriComponentSafe } from '../utils/uri';
 
 /** The five tab roots, in branch order. */
 export const TAB_ROOTS = ['/home', '/categories', '/wishlist', '/cart', '/profile'] as const;
@@ -88,21 +89,9 @@ export type ResolvedLocation =
 
 // ---- texts of locations ----
 
-// A whole surrogate pair, or a half of one on its own (which encodeURIComponent throws on).
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
-function encodeUtf8(text: string): string {
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    // Text cut inside an emoji (a typed search, a title) keeps the page from breaking: the half is U+FFFD.
-    return encodeURIComponent(text.replace(SURROGATES, (m) => (m.length === 2 ? m : '\uFFFD')));
-  }
-}
-
 /** Encodes every character but the unreserved ones (letters, digits, "-", ".", "_", "~"). */
 export function encodeComponent(text: string): string {
-  return encodeUtf8(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeUriComponentSafe(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
 /** The form encoding of a query name or value: as `encodeComponent`, with a space as "+". */

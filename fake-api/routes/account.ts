@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 
 import { fail, jsonBody, ok, pageMeta } from '../envelope';
 import { faqsSeed, type SeedFaq } from '../seed/accounts';
-import { notificationsSeed } from '../seed/notifications';
+import { notificationsSeed, type SeedNotification } from '../seed/notifications';
 import type { FakeShop } from '../shop';
 import { authArea, isEmail, nameMessage, passwordMessage, requireUser, userView, validationFailed } from './auth';
 import {
@@ -33,16 +33,8 @@ import {
 // State: notifications, the FAQ, merge keys and device tokens.
 // ---------------------------------------------------------------------------------------------------------
 
-export interface NotificationRecord {
-  id: number;
-  user_id: number;
-  type: string;
-  title: string;
-  body: string;
-  data: Record<string, unknown> | null;
-  read: boolean;
-  created_at: number;
-}
+/** A notification as the shop keeps it: the seed's form with a creation moment in milliseconds. */
+export type NotificationRecord = Omit<SeedNotification, 'ago_minutes'> & { created_at: number };
 
 export interface MergeReport {
   capped: { variant_id: number; requested: number; quantity: number }[];

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 
 import { fail, jsonBody, ok } from '../envelope';
-import { usersSeed } from '../seed/accounts';
+import { usersSeed, type SeedUser } from '../seed/accounts';
 import type { FakeShop } from '../shop';
 import { issueTokens, revokeRefreshToken, revokeUserTokens, userIdOfAccessToken } from './auth_refresh';
 
@@ -9,16 +9,8 @@ import { issueTokens, revokeRefreshToken, revokeUserTokens, userIdOfAccessToken 
 // State: accounts, one-time codes and failed sign-ins. Sessions live in the shop's token registry.
 // ---------------------------------------------------------------------------------------------------------
 
-export interface UserRecord {
-  id: number;
-  name: string;
-  /** The eleven-digit local form. */
-  phone: string;
-  email: string | null;
-  password: string;
-  phone_verified: boolean;
-  language: 'en' | 'bn';
-}
+/** A shop account as the fake keeps it (phone in the eleven-digit local form). */
+export type UserRecord = SeedUser;
 
 export type OtpPurpose = 'verify' | 'reset';
 

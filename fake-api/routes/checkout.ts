@@ -102,17 +102,8 @@ export function addressesOf(shop: FakeShop, userId: number): AddressRecord[] {
 // The address body, shared with new orders
 // ---------------------------------------------------------------------------------------------------------
 
-export interface AddressFields {
-  full_name: string;
-  phone: string;
-  email: string | null;
-  district_id: number;
-  area_id: number | null;
-  area_text: string | null;
-  address_line: string;
-  address_type: 'home' | 'office';
-  is_default: boolean;
-}
+/** An address body as the shop stores it, without its ids. */
+export type AddressFields = Omit<SeedAddress, 'id' | 'user_id'>;
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';

@@ -72,6 +72,8 @@ test('in Bengali the gallery keeps its English texts, and Bengali text is drawn 
     await page.getByTestId('gallery-open-dialog').click();
     const cancel = page.getByText('বাতিল', { exact: true });
     await cancel.waitFor({ state: 'visible' });
+    // The artefact shows the dialog once its fade-in has ended.
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${ARTEFACTS}/widget-gallery-bn-dialog.png` });
 
     const family = await cancel.evaluate((el) => getComputedStyle(el).fontFamily);

@@ -26,7 +26,7 @@ export class ProductImage extends defineValueType({
   },
 }) {}
 
-/** One row of the specification table. */
+/** One row of a product's details table (a label and its value, e.g. fabric or fit). */
 export class ProductSpec extends defineValueType({
   name: 'ProductSpec',
   fields: {

@@ -1,3 +1,4 @@
+import { isJsonObject as isObject } from '../utils/json';
 import {
   create as createAxios,
   isAxiosError,
@@ -53,9 +54,6 @@ export interface SessionEndedStream {
   subscribe(listener: () => void): () => void;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function queryText(v: unknown): string {
   if (typeof v === 'string') return v;

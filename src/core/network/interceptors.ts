@@ -1,3 +1,4 @@
+import { isJsonObject as isObject } from '../utils/json';
 import { AxiosError, isCancel, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { ApiErrorType, ApiException } from './api_exception';
@@ -195,9 +196,6 @@ export class AuthInterceptor implements Interceptor {
   }
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function asText(v: unknown): string {
   if (typeof v === 'string') return v;

@@ -1,6 +1,7 @@
 // The one mechanism behind the catalog's value types: each type is a table of fields (JSON key, kind,
 // default), and the table gives construction, strict JSON reading and writing, equality, hash, text form
 // and copyWith. Hand-copied equality and JSON code drifts; a table cannot.
+import { isJsonObject, truncateToInt } from '../../core/utils/json';
 
 export type Json = null | boolean | number | string | readonly Json[] | JsonObject;
 export type JsonObject = { readonly [key: string]: Json };
@@ -54,9 +55,7 @@ export function expected(what: string, value: unknown): ValueReadError {
   return new ValueReadError(`expected ${what}, got ${kindOf(value)}`);
 }
 
-export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject };
 
 // ---- hashing ----
 
@@ -177,10 +176,7 @@ const numberKind: Kind<number> = {
   adopt: same,
 };
 
-/** A JSON number cut toward zero; never -0. */
-export function truncateToInt(n: number): number {
-  return Math.trunc(n) + 0;
-}
+export { truncateToInt };
 
 const intKind: Kind<number> = {
   ...numberKind,
@@ -408,7 +404,7 @@ export function defineValueType<F extends FieldTable>(spec: { name: string; fiel
               break;
             case Scalar.Int:
               if (typeof raw !== 'number') throw expected('a number', raw);
-              v = Math.trunc(raw) + 0;
+              v = truncateToInt(raw);
               break;
             case Scalar.Flag:
               if (typeof raw !== 'boolean') throw expected('true or false', raw);

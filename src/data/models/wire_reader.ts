@@ -3,13 +3,12 @@
 // the wrong kind fails the whole reading with a TypeError naming the key (never the value, which may be private).
 
 import { Money } from '../../core/utils/money';
+import { isJsonObject, truncateToInt as truncate } from '../../core/utils/json';
 
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonMap;
 export type JsonMap = { readonly [key: string]: JsonValue };
 
-export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject };
 
 function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
@@ -23,10 +22,6 @@ function fail(path: string, expected: string, value: unknown): never {
   throw new TypeError(`${path}: expected ${expected}, found ${kindOf(value)}`);
 }
 
-/** A JSON number cut toward zero (never -0). */
-function truncate(n: number): number {
-  return Math.trunc(n) + 0;
-}
 
 /** Reads one JSON object; every getter names the key's path in the TypeError it throws. */
 export class WireReader {

@@ -1,5 +1,6 @@
 // The signed-in account's profile, password and notifications, and the store's pages list and FAQ.
 
+import { truncateToInt } from '../../core/utils/json';
 import type { ApiClient } from '../../core/network/api_client';
 import { apiPath } from '../../core/network/api_path';
 import { AppNotification, Faq, PageInfo } from '../models/account_models';
@@ -51,7 +52,7 @@ export class AccountContentRepositoryImpl implements AccountContentRepository {
     const unread = meta.unread;
     if (unread === undefined || unread === null) return 0;
     if (typeof unread !== 'number' || !Number.isFinite(unread)) throw new TypeError('meta.unread: expected a number');
-    return Math.trunc(unread) + 0;
+    return truncateToInt(unread);
   }
 
   async markRead(id: number): Promise<void> {

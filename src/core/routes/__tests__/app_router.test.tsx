@@ -5,7 +5,7 @@ import { ProductRouteArgs } from '../../../features/product/product_details_scre
 import { buildRouter } from '../app_router';
 import { TabNavigation } from '../app_routes';
 import { canPop, currentLocation, currentPages, go, navigationRef, pop, popUntil, push, replace } from '../navigation';
-import { renderRouter } from '../testing/render_router';
+import { renderRouter } from '../../../test_support/render_router';
 
 // The product page shows what its route handed it, so the route value can be seen arriving.
 jest.mock('../../../features/product/product_details_screen', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentLocation } from '../../../core/routes/navigation';
-import { renderRouter } from '../../../core/routes/testing/render_router';
+import { renderRouter } from '../../../test_support/render_router';
 
 const WIDTH = 390;
 

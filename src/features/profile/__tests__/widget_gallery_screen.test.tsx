@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderRouter } from '../../../core/routes/testing/render_router';
+import { renderRouter } from '../../../test_support/render_router';
 
 function disabled(testID: string): boolean {
   return screen.getByTestId(testID).props.accessibilityState?.disabled === true;

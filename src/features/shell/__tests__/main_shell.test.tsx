@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentLocation, currentPages, push } from '../../../core/routes/navigation';
-import { renderRouter } from '../../../core/routes/testing/render_router';
+import { renderRouter } from '../../../test_support/render_router';
 import type { ProviderContainer } from '../../../core/state';
 import { AccountNoticeEvent, accountNoticeProvider, accountSyncActiveProvider } from '../../auth/auth_providers';
 import { cartCountProvider, CartNotifier, cartProvider } from '../../cart/cart_providers';

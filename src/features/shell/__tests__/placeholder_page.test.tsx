@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { screen, within } from '@testing-library/react-native';
 
-import { renderRouter } from '../../../core/routes/testing/render_router';
+import { renderRouter } from '../../../test_support/render_router';
 import { push } from '../../../core/routes/navigation';
 import { fontFamilyFor } from '../../../core/theme/fonts';
 import { SavedAddress } from '../../../data/models/checkout_models';

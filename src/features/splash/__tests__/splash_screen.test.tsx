@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { currentLocation, currentPages } from '../../../core/routes/navigation';
-import { renderRouter } from '../../../core/routes/testing/render_router';
+import { renderRouter } from '../../../test_support/render_router';
 
 describe('the splash screen', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -2,13 +2,13 @@
 // stream the test drives.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { offlineProvider, settingsBoxProvider } from '../../services/providers';
-import type { BoxValue } from '../../services/settings_box';
-import type { Override, Subscribable } from '../../state';
-import { createMemoryBox } from '../../../test_support/memory_box';
-import { renderWithApp, type RenderWithAppResult, type TestLocale } from '../../../test_support/render';
-import { AppRouter } from '../app_router';
-import { currentLocation, navigationRef } from '../navigation';
+import { offlineProvider, settingsBoxProvider } from '../core/services/providers';
+import type { BoxValue } from '../core/services/settings_box';
+import type { Override, Subscribable } from '../core/state';
+import { createMemoryBox } from './memory_box';
+import { renderWithApp, type RenderWithAppResult, type TestLocale } from './render';
+import { AppRouter } from '../core/routes/app_router';
+import { currentLocation, navigationRef } from '../core/routes/navigation';
 
 /** A stream of offline flags that the test emits by hand. */
 export class OfflineFlags implements Subscribable<boolean> {

@@ -50,12 +50,14 @@ export async function renderRouter(
     ],
   });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await screensLoaded();
   return {
     ...utils,
     box,
     offline,
     async expectLocation(want: string) {
       await waitFor(() => expect(currentLocation()).toBe(want));
+      await screensLoaded();
     },
     navigate<T>(fn: () => T): T {
       let out!: T;
@@ -65,6 +67,11 @@ export async function renderRouter(
       return out;
     },
   };
+}
+
+/** Waits until no page shows the stand-in of a screen whose code is still loading. */
+export async function screensLoaded(): Promise<void> {
+  await waitFor(() => expect(screen.queryAllByTestId('screen-loading', { includeHiddenElements: true })).toHaveLength(0));
 }
 
 export { screen };

@@ -11,34 +11,11 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 
-import { ForgotPasswordScreen, ResetPasswordScreen } from '../../features/auth/forgot_password_screen';
-import { LoginScreen } from '../../features/auth/login_screen';
-import { OtpScreen } from '../../features/auth/otp_screen';
-import { RegisterScreen } from '../../features/auth/register_screen';
-import { AddressEditScreen, AddressesScreen } from '../../features/addresses/addresses_screen';
-import { CartScreen } from '../../features/cart/cart_screen';
-import { CategoriesScreen } from '../../features/categories/categories_screen';
-import { CheckoutScreen } from '../../features/checkout/checkout_screen';
-import { OrderSuccessScreen } from '../../features/checkout/order_success_screen';
 import { HomeScreen } from '../../features/home/home_screen';
-import { NotificationsScreen } from '../../features/notifications/notifications_screen';
-import { OnboardingScreen } from '../../features/onboarding/onboarding_screen';
-import { OrderDetailsScreen } from '../../features/orders/order_details_screen';
-import { OrdersScreen } from '../../features/orders/orders_screen';
-import { TrackOrderScreen } from '../../features/orders/track_order_screen';
-import { ProductDetailsScreen } from '../../features/product/product_details_screen';
-import { ProductListingScreen } from '../../features/product_listing/product_listing_screen';
-import { ChangePasswordScreen, EditProfileScreen } from '../../features/profile/account_edit_screens';
-import { ProfileScreen } from '../../features/profile/profile_screen';
-import { WidgetGalleryScreen } from '../../features/profile/widget_gallery_screen';
-import { SearchScreen } from '../../features/search/search_screen';
 import { MainShell } from '../../features/shell/main_shell';
 import { SplashScreen } from '../../features/splash/splash_screen';
-import { PageScreen } from '../../features/support/page_screen';
-import { SupportScreen } from '../../features/support/support_screen';
-import { WishlistScreen } from '../../features/wishlist/wishlist_screen';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppColors, navigationThemeFor } from '../theme/app_theme';
 import {
@@ -58,8 +35,46 @@ import {
 } from './locations';
 import { locationOfState, stateForLocation, type NavState } from './nav_state';
 import { navigationRef, replace, stateForOpenedLink } from './navigation';
-import { RouteErrorPage } from './route_error_page';
+import { lazyScreen, ScreenFallback } from './lazy_screen';
 import { collectRouteKeys, routeValue, syncRouteKeys } from './route_values';
+
+// Every page but the splash, the shell and the first tab's root is its own chunk, loaded on demand.
+const OnboardingScreen = lazyScreen(() => import('../../features/onboarding/onboarding_screen'), 'OnboardingScreen');
+const LoginScreen = lazyScreen(() => import('../../features/auth/login_screen'), 'LoginScreen');
+const RegisterScreen = lazyScreen(() => import('../../features/auth/register_screen'), 'RegisterScreen');
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../../features/auth/forgot_password_screen'),
+  'ForgotPasswordScreen',
+);
+const ResetPasswordScreen = lazyScreen(() => import('../../features/auth/forgot_password_screen'), 'ResetPasswordScreen');
+const OtpScreen = lazyScreen(() => import('../../features/auth/otp_screen'), 'OtpScreen');
+const CheckoutScreen = lazyScreen(() => import('../../features/checkout/checkout_screen'), 'CheckoutScreen');
+const OrderSuccessScreen = lazyScreen(() => import('../../features/checkout/order_success_screen'), 'OrderSuccessScreen');
+const CategoriesScreen = lazyScreen(() => import('../../features/categories/categories_screen'), 'CategoriesScreen');
+const WishlistScreen = lazyScreen(() => import('../../features/wishlist/wishlist_screen'), 'WishlistScreen');
+const CartScreen = lazyScreen(() => import('../../features/cart/cart_screen'), 'CartScreen');
+const ProfileScreen = lazyScreen(() => import('../../features/profile/profile_screen'), 'ProfileScreen');
+const NotificationsScreen = lazyScreen(
+  () => import('../../features/notifications/notifications_screen'),
+  'NotificationsScreen',
+);
+const OrderDetailsScreen = lazyScreen(() => import('../../features/orders/order_details_screen'), 'OrderDetailsScreen');
+const SearchScreen = lazyScreen(() => import('../../features/search/search_screen'), 'SearchScreen');
+const ProductListingScreen = lazyScreen(
+  () => import('../../features/product_listing/product_listing_screen'),
+  'ProductListingScreen',
+);
+const ProductDetailsScreen = lazyScreen(() => import('../../features/product/product_details_screen'), 'ProductDetailsScreen');
+const WidgetGalleryScreen = lazyScreen(() => import('../../features/profile/widget_gallery_screen'), 'WidgetGalleryScreen');
+const OrdersScreen = lazyScreen(() => import('../../features/orders/orders_screen'), 'OrdersScreen');
+const TrackOrderScreen = lazyScreen(() => import('../../features/orders/track_order_screen'), 'TrackOrderScreen');
+const AddressesScreen = lazyScreen(() => import('../../features/addresses/addresses_screen'), 'AddressesScreen');
+const AddressEditScreen = lazyScreen(() => import('../../features/addresses/addresses_screen'), 'AddressEditScreen');
+const EditProfileScreen = lazyScreen(() => import('../../features/profile/account_edit_screens'), 'EditProfileScreen');
+const ChangePasswordScreen = lazyScreen(() => import('../../features/profile/account_edit_screens'), 'ChangePasswordScreen');
+const SupportScreen = lazyScreen(() => import('../../features/support/support_screen'), 'SupportScreen');
+const PageScreen = lazyScreen(() => import('../../features/support/page_screen'), 'PageScreen');
+const RouteErrorPage = lazyScreen(() => import('./route_error_page'), 'RouteErrorPage');
 
 /** The location the app opens at, unless the platform starts it with a link of its own. */
 export const INITIAL_LOCATION = '/splash';
@@ -139,7 +154,7 @@ function RoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   useEffect(() => {
     if (fallback !== null) void replace(fallback);
   }, [fallback]);
-  return args === null ? null : renderScreen(args);
+  return args === null ? null : <Suspense fallback={<ScreenFallback />}>{renderScreen(args)}</Suspense>;
 }
 
 const stackOptions: NativeStackNavigationOptions = { headerShown: false, contentStyle: { backgroundColor: AppColors.white } };

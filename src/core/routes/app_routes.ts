@@ -1,7 +1,7 @@
 // Locations relative to the tab the user is in: a product tapped in the wishlist opens under
 // "/wishlist", the same product on the home page under "/home", so the tab bar and the tab's back stack
 // stay with the user.
-import type { ProductRouteArgs } from '../../features/product/product_details_screen';
+import type { ProductRouteArgs } from '../../features/product/product_route_args';
 import { encodeComponent, encodeQueryComponent, TAB_ROOTS } from './locations';
 import { currentLocation, push } from './navigation';
 

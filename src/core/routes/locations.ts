@@ -1,9 +1,8 @@
 // The app's locations as data: which page (or stack of pages) a location shows, the redirects, and the
 // values each screen is built with. Pure, so the whole table can be checked without rendering.
-import { ResetArgs } from '../../features/auth/forgot_password_screen';
-import { OtpScreenArgs } from '../../features/auth/otp_screen';
-import { TrackArgs } from '../../features/orders/track_order_screen';
-import { ProductRouteArgs } from '../../features/product/product_details_screen';
+import { OtpScreenArgs, ResetArgs } from '../../features/auth/auth_route_args';
+import { TrackArgs } from '../../features/orders/track_args';
+import { ProductRouteArgs } from '../../features/product/product_route_args';
 import { SavedAddress } from '../../data/models/checkout_models';
 import { PlacedOrder } from '../../data/models/order_models';
 import { encodeUriComponentSafe } from '../utils/uri';

@@ -2,8 +2,24 @@
 // is always a guest: no user, no merge pending, so the account sync is never active.
 import type { CartData } from '../../data/local/cart_store';
 import type { AppUser } from '../../data/models/auth_models';
-import { apiClientProvider } from '../../core/services/providers';
+import { AccountStore } from '../../data/local/account_store';
+import { AccountRepositoryImpl, type AccountRepository } from '../../data/repositories/account_repository';
+import { AuthRepositoryImpl, type AuthRepository } from '../../data/repositories/auth_repository';
+import { apiClientProvider, settingsBoxProvider } from '../../core/services/providers';
 import { Notifier, notifierProvider, provider, stateProvider, type Ref } from '../../core/state';
+
+export const authRepositoryProvider = provider<AuthRepository>((ref) => new AuthRepositoryImpl(ref.watch(apiClientProvider)), {
+  name: 'authRepositoryProvider',
+});
+
+export const accountRepositoryProvider = provider<AccountRepository>(
+  (ref) => new AccountRepositoryImpl(ref.watch(apiClientProvider)),
+  { name: 'accountRepositoryProvider' },
+);
+
+export const accountStoreProvider = provider<AccountStore>((ref) => new AccountStore(ref.watch(settingsBoxProvider)), {
+  name: 'accountStoreProvider',
+});
 
 /** The session: the signed-in user (none for a guest) and whether a merge is pending. */
 export class AuthState {

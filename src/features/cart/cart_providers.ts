@@ -1,7 +1,18 @@
 // The bag as the shell and the catalog reach it. For now the bag stays empty and nothing is synced;
 // the bag's own logic fills these in.
 import { CartData } from '../../data/local/cart_store';
+import { HiveCartStore, type CartStore } from '../../data/local/cart_store';
+import { CartRepositoryImpl, type CartRepository } from '../../data/repositories/cart_repository';
+import { apiClientProvider, settingsBoxProvider } from '../../core/services/providers';
 import { Notifier, notifierProvider, provider, type Ref } from '../../core/state';
+
+export const cartRepositoryProvider = provider<CartRepository>((ref) => new CartRepositoryImpl(ref.watch(apiClientProvider)), {
+  name: 'cartRepositoryProvider',
+});
+
+export const cartStoreProvider = provider<CartStore>((ref) => new HiveCartStore(ref.watch(settingsBoxProvider)), {
+  name: 'cartStoreProvider',
+});
 
 /** The bag: its content, and per variant what the last quote changed (kept in memory only). */
 export class CartState {

@@ -1,15 +1,6 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { PlaceholderPage } from '../shell/placeholder_page';
-
-/** The tracking form's starting values; either may be empty. */
-export class TrackArgs {
-  constructor(
-    readonly number: string,
-    readonly phone: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+import type { TrackArgs } from './track_args';
 
 export function TrackOrderScreen({ args }: { args: TrackArgs }) {
   void args;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PlacedOrder } from '../../../data/models/order_models';
-import { ProductRouteArgs } from '../../../features/product/product_details_screen';
+import { ProductRouteArgs } from '../../../features/product/product_route_args';
 import { buildRouter } from '../app_router';
 import { TabNavigation } from '../app_routes';
 import { canPop, currentLocation, currentPages, go, navigationRef, pop, popUntil, push, replace } from '../navigation';
@@ -11,10 +11,6 @@ import { renderRouter } from '../../../test_support/render_router';
 jest.mock('../../../features/product/product_details_screen', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
-    // Read when used: the route table and this module import each other.
-    get ProductRouteArgs() {
-      return jest.requireActual('../../../features/product/product_details_screen').ProductRouteArgs;
-    },
     ProductDetailsScreen: ({ slug, args }: { slug: string; args: unknown }) => (
       <T testID="product-page">{`${slug}: ${args ? (args as { heroTag: string }).heroTag : 'no card'}`}</T>
     ),

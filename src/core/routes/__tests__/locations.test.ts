@@ -1,9 +1,8 @@
 import { SavedAddress } from '../../../data/models/checkout_models';
 import { PlacedOrder } from '../../../data/models/order_models';
-import { ResetArgs } from '../../../features/auth/forgot_password_screen';
-import { OtpScreenArgs } from '../../../features/auth/otp_screen';
-import { TrackArgs } from '../../../features/orders/track_order_screen';
-import { ProductRouteArgs } from '../../../features/product/product_details_screen';
+import { OtpScreenArgs, ResetArgs } from '../../../features/auth/auth_route_args';
+import { TrackArgs } from '../../../features/orders/track_args';
+import { ProductRouteArgs } from '../../../features/product/product_route_args';
 import {
   parseQuery,
   resolveLocation,

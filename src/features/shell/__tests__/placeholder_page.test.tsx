@@ -7,8 +7,7 @@ import { fontFamilyFor } from '../../../core/theme/fonts';
 import { SavedAddress } from '../../../data/models/checkout_models';
 import { OtpTicket } from '../../../data/models/auth_models';
 import { PlacedOrder } from '../../../data/models/order_models';
-import { ResetArgs } from '../../auth/forgot_password_screen';
-import { OtpScreenArgs } from '../../auth/otp_screen';
+import { OtpScreenArgs, ResetArgs } from '../../auth/auth_route_args';
 
 const SEEN = { onboarding_seen: true };
 const ticket = new OtpTicket({ channel: 'sms' });

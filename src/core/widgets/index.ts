@@ -7,6 +7,8 @@ export { AppIcon } from './app_icon';
 export type { AppIconName, AppIconProps } from './app_icon';
 export { AppNetworkImage, decodeWidthFor } from './app_network_image';
 export type { AppImageFit, AppNetworkImageProps } from './app_network_image';
+export { APP_TOP_BAR_HEIGHT, AppTopBar } from './app_top_bar';
+export type { AppTopBarProps } from './app_top_bar';
 export { AppTextField } from './app_text_field';
 export type {
   AppAutofillHint,

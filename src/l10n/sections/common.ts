@@ -18,6 +18,8 @@ export interface CommonTexts {
   readonly errorGeneric: string;
   readonly retry: string;
   readonly cancel: string;
+  /** Label of the app bar's back arrow. */
+  readonly back: string;
   /** Confirm action of a dialog that was given no label. */
   readonly confirm: string;
 
@@ -44,6 +46,7 @@ export const commonTexts: SectionTable<CommonTexts> = {
     errorGeneric: 'Something went wrong. Please try again.',
     retry: 'Retry',
     cancel: 'Cancel',
+    back: 'Back',
     confirm: 'Confirm',
     wishlistRemove: 'Remove from wishlist',
     wishlistAdd: 'Add to wishlist',
@@ -63,6 +66,7 @@ export const commonTexts: SectionTable<CommonTexts> = {
     errorGeneric: 'কিছু একটা ভুল হয়েছে। আবার চেষ্টা করুন।',
     retry: 'আবার চেষ্টা করুন',
     cancel: 'বাতিল',
+    back: 'পিছনে',
     confirm: 'নিশ্চিত করুন',
     wishlistRemove: 'উইশলিস্ট থেকে সরান',
     wishlistAdd: 'উইশলিস্টে রাখুন',

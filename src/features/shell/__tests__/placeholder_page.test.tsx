@@ -72,7 +72,7 @@ async function titleOf(location: string, value: unknown, testID: string, locale:
   const r = await renderRouter(value === undefined ? location : '/home', { box: SEEN, locale });
   if (value !== undefined) r.navigate(() => void push(location, value));
   const page = await screen.findByTestId(testID);
-  return { r, title: within(page).getByTestId('appbar-content-title-text') };
+  return { r, title: within(page).getByTestId('app-top-bar-title') };
 }
 
 describe('placeholder pages', () => {

@@ -3,6 +3,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { LocaleName, SectionTable } from './message_format';
+import { catalogTexts } from './sections/catalog';
+import { checkoutTexts } from './sections/checkout';
 import { commonTexts } from './sections/common';
 import { shellTexts } from './sections/shell';
 
@@ -13,6 +15,8 @@ export type { LocaleName, PluralCategory, SectionTable } from './message_format'
 const sections = [
   commonTexts,
   shellTexts,
+  catalogTexts,
+  checkoutTexts,
 ] as const;
 
 /** Every section's table, for checks across sections. */

@@ -6,6 +6,7 @@ import type { LocaleName, SectionTable } from './message_format';
 import { catalogTexts } from './sections/catalog';
 import { checkoutTexts } from './sections/checkout';
 import { commonTexts } from './sections/common';
+import { productTexts } from './sections/product';
 import { shellTexts } from './sections/shell';
 
 export { formatCountForLocale, localDigits, plural, pluralCategory } from './message_format';
@@ -17,6 +18,7 @@ const sections = [
   shellTexts,
   catalogTexts,
   checkoutTexts,
+  productTexts,
 ] as const;
 
 /** Every section's table, for checks across sections. */

@@ -75,3 +75,34 @@ export async function openApp(opts: { storage?: Record<string, string> } = {}): 
 export function boxEntry(key: string, value: unknown): Record<string, string> {
   return { [`settings:${key}`]: JSON.stringify(value) };
 }
+
+/**
+ * Calls one of the fake shop's test controls (listed at the top of fake-api/routes/test_control.ts), e.g.
+ * `fakeControl(session, 'PATCH', '/__test/variants/101', { stock: 0 })`. Answers the reply's JSON and
+ * throws when the control refused the call, so a journey never goes on against a shop it did not set up.
+ */
+export async function fakeControl(
+  session: Pick<AppSession, 'baseUrl'>,
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<any> {
+  const res = await fetch(`${session.baseUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
+  return text === '' ? null : JSON.parse(text);
+}
+
+/** The one-time code waiting for a phone, as the text message would bring it; null when none waits. */
+export async function fakeOtp(
+  session: Pick<AppSession, 'baseUrl'>,
+  phone: string,
+  purpose: 'verify' | 'reset' = 'verify',
+): Promise<string | null> {
+  const res = await fetch(`${session.baseUrl}/__test/otp?phone=${encodeURIComponent(phone)}&purpose=${purpose}`);
+  return res.ok ? ((await res.json()) as { code: string }).code : null;
+}

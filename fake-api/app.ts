@@ -1,9 +1,10 @@
 import { Hono } from 'hono';
+import { cors } from 'hono/cors';
 
-import { fail } from './envelope';
+import { bodyGuard, fail } from './envelope';
 import { FaultSwitches } from './faults';
 import { createAccountArea, registerAccountRoutes } from './routes/account';
-import { createAuthArea, registerAuthRoutes, registerAuthTestRoutes } from './routes/auth';
+import { createAuthArea, registerAuthRoutes, registerAuthTestRoutes, type OtpChannel } from './routes/auth';
 import { registerAuthRefreshRoutes } from './routes/auth_refresh';
 import { createCartArea, registerCartRoutes } from './routes/cart';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -17,6 +18,11 @@ import type { FakeShop } from './shop';
 export interface FakeApiOptions {
   /** Answer the test-only control routes ("/__test/…"). On for tests and the demo. */
   testRoutes?: boolean;
+  /**
+   * A development server: code answers carry the code ("dev_log" with "debug_otp") and the console prints
+   * each code. Off by default, as a real shop sends codes by text message only.
+   */
+  devOtp?: boolean;
 }
 
 export interface FakeApi {
@@ -26,9 +32,9 @@ export interface FakeApi {
 }
 
 /** A freshly seeded shop. Every area adds its own seeded state here; handlers read it at request time. */
-export function createFakeShop(): FakeShop {
+export function createFakeShop(opts: { otpChannel?: OtpChannel } = {}): FakeShop {
   const shop: FakeShop = { settings: structuredClone(publicSettingsSeed) };
-  shop.auth = createAuthArea();
+  shop.auth = createAuthArea(opts.otpChannel);
   shop.cart = createCartArea();
   shop.checkout = createCheckoutArea();
   shop.account = createAccountArea();
@@ -38,17 +44,22 @@ export function createFakeShop(): FakeShop {
 }
 
 /** Puts the shop back to its seeded state in place, so that routes holding `shop` see the reset. */
-export function resetFakeShop(shop: FakeShop): void {
+export function resetFakeShop(shop: FakeShop, opts: { otpChannel?: OtpChannel } = {}): void {
   for (const key of Object.keys(shop)) delete shop[key];
-  Object.assign(shop, createFakeShop());
+  Object.assign(shop, createFakeShop(opts));
 }
 
 export function createFakeApi(opts: FakeApiOptions = {}): FakeApi {
-  const shop = createFakeShop();
+  const start = { otpChannel: (opts.devOtp ? 'dev_log' : 'sms') as OtpChannel };
+  const shop = createFakeShop(start);
   const faults = new FaultSwitches();
   const app = new Hono();
   const v1 = new Hono();
+  // Before the routes, so that real answers carry the headers too and a web dev server on another origin
+  // can use the fake.
+  v1.use('*', cors());
   v1.use('*', faults.middleware());
+  v1.use('*', bodyGuard());
   registerSettingsRoutes(v1, shop);
   registerCatalogRoutes(v1, shop);
   registerAuthRefreshRoutes(v1, shop);
@@ -59,7 +70,7 @@ export function createFakeApi(opts: FakeApiOptions = {}): FakeApi {
   registerAccountRoutes(v1, shop);
   v1.onError((_err, c) => fail(c, 500, 'server_error', 'Internal server error.'));
   app.route('/v1', v1);
-  if (opts.testRoutes !== false) registerTestRoutes(app, { shop, faults, reset: () => resetFakeShop(shop) });
+  if (opts.testRoutes !== false) registerTestRoutes(app, { shop, faults, reset: () => resetFakeShop(shop, start) });
   if (opts.testRoutes !== false) registerAuthTestRoutes(app, shop);
   app.notFound((c) => fail(c, 404, 'not_found', 'Not found.'));
   return { app, shop, faults };

@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /** The shop's success envelope: {"success": true, "data", "meta"}. */
@@ -28,7 +28,7 @@ export function pageMeta(page: number, perPage: number, total: number): Record<s
   return { page, per_page: perPage, total, last_page: Math.max(1, Math.ceil(total / perPage)) };
 }
 
-/** Reads a JSON body; a body that is not a JSON object reads as an empty object. */
+/** Reads a JSON body; no body reads as an empty object (`bodyGuard` has refused anything but an object). */
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   try {
     const v: unknown = await c.req.json();
@@ -36,4 +36,39 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   } catch {
     return {};
   }
+}
+
+/** The record's own entry under `key`; never one inherited from Object.prototype ("constructor", "__proto__"). */
+export function ownEntry<T>(record: Record<string, T>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+/** The largest request body the shop reads. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/**
+ * Refuses a body above the size limit (413) and a body that is not a JSON object (400), before any route
+ * reads it: a cut-off merge must not read as an empty one and use up its key. An empty body is no body.
+ */
+export function bodyGuard(): MiddlewareHandler {
+  return async (c, next) => {
+    if (!['POST', 'PUT', 'PATCH', 'DELETE'].includes(c.req.method)) return next();
+    const declared = Number(c.req.header('content-length') ?? '0');
+    if (declared > MAX_BODY_BYTES) return fail(c, 413, 'payload_too_large', 'The request body is too large.');
+    const text = await c.req.text();
+    if (new TextEncoder().encode(text).length > MAX_BODY_BYTES) {
+      return fail(c, 413, 'payload_too_large', 'The request body is too large.');
+    }
+    if (text.trim() === '') return next();
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return fail(c, 400, 'invalid_json', 'The request body is not valid JSON.');
+    }
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      return fail(c, 400, 'invalid_json', 'The request body must be a JSON object.');
+    }
+    return next();
+  };
 }

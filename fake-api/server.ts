@@ -1,9 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { serve } from '@hono/node-server';
-import type { Hono } from 'hono';
-import { cors } from 'hono/cors';
 
 import { createFakeApi } from './app';
 import { DROP_HEADER } from './faults';
@@ -32,7 +30,9 @@ function serveStatic(root: string): (path: string) => Response | undefined {
       return undefined;
     }
     const file = normalize(join(base, rel));
-    const target = file.startsWith(base) && existsSync(file) && statSync(file).isFile() ? file : join(base, 'index.html');
+    // Inside the root only: a bare prefix test would let "/..%2Fdist-old/x" read a sibling folder.
+    const inside = file.startsWith(base.endsWith(sep) ? base : base + sep);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(base, 'index.html');
     if (!existsSync(target)) return undefined;
     const stream = createReadStream(target);
     return new Response(stream as unknown as ReadableStream, {
@@ -45,12 +45,13 @@ export interface StartOptions {
   port: number;
   host?: string;
   webRoot?: string;
+  /** Development one-time codes: answers carry "debug_otp" and the console prints each code. */
+  devOtp?: boolean;
 }
 
 export function startServer(opts: StartOptions) {
-  const fake = createFakeApi({ testRoutes: true });
+  const fake = createFakeApi({ testRoutes: true, devOtp: opts.devOtp });
   const { app } = fake;
-  (app as Hono).use('/v1/*', cors());
   const outer = {
     fetch: async (req: Request, env: { outgoing?: { socket?: { destroy(): void } | null } }) => {
       const url = new URL(req.url);
@@ -76,6 +77,8 @@ if (isMain) {
   const port = Number(process.env.FAKE_API_PORT ?? 8787);
   const host = process.env.FAKE_API_HOST ?? '127.0.0.1';
   const webRoot = process.env.WEB_ROOT;
-  startServer({ port, host, webRoot });
+  // A person trying the fake reads one-time codes on this console; FAKE_API_OTP=sms turns that off.
+  const devOtp = process.env.FAKE_API_OTP !== 'sms';
+  startServer({ port, host, webRoot, devOtp });
   console.log(`Fake shop API on http://${host}:${port}/v1${webRoot ? ` and the app on http://${host}:${port}/` : ''}`);
 }

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import { fail, jsonBody, ok } from '../envelope';
+import { fail, jsonBody, ok, ownEntry } from '../envelope';
 import { usersSeed, type SeedUser } from '../seed/accounts';
 import type { FakeShop } from '../shop';
 import { issueTokens, revokeRefreshToken, revokeUserTokens, userIdOfAccessToken } from './auth_refresh';
@@ -29,9 +29,16 @@ export interface AuthArea {
   users: UserRecord[];
   nextUserId: number;
   otps: OtpRecord[];
-  /** Times of wrong passwords by login, for the sign-in limit. */
+  /** Times of wrong passwords by account (or by login when no account has it), for the sign-in limit. */
   failedLogins: Record<string, number[]>;
+  /**
+   * "sms": codes go out by text message only (tests read them from "/__test/otp"). "dev_log": a
+   * development server; each code answer carries the code as "debug_otp" and the console prints it.
+   */
+  otpChannel: OtpChannel;
 }
+
+export type OtpChannel = 'sms' | 'dev_log';
 
 export const OTP_TTL_S = 300;
 export const OTP_RESEND_S = 60;
@@ -41,12 +48,13 @@ export const LOGIN_MAX_FAILURES = 5;
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 
-export function createAuthArea(): AuthArea {
+export function createAuthArea(otpChannel: OtpChannel = 'sms'): AuthArea {
   return {
     users: usersSeed.map((u) => ({ ...u })),
     nextUserId: Math.max(...usersSeed.map((u) => u.id)) + 1,
     otps: [],
     failedLogins: {},
+    otpChannel,
   };
 }
 
@@ -177,6 +185,9 @@ export function issueOtp(shop: FakeShop, phone: string, purpose: OtpPurpose, now
     spent: false,
   };
   area.otps.push(record);
+  // The development server's stand-in for the text message.
+  // eslint-disable-next-line no-console
+  if (area.otpChannel === 'dev_log') console.log(`[fake shop] one-time code for ${phone} (${purpose}): ${record.code}`);
   return { kind: 'sent', record };
 }
 
@@ -187,15 +198,18 @@ export function pendingOtp(shop: FakeShop, phone: string, purpose: OtpPurpose): 
   return mine[mine.length - 1] ?? null;
 }
 
-function ticket(phone: string, issue: OtpIssue): Record<string, unknown> {
+function ticket(shop: FakeShop, phone: string, issue: OtpIssue): Record<string, unknown> {
+  const channel = authArea(shop).otpChannel;
   if (issue.kind === 'sent') {
-    return { channel: 'sms', sent: true, resend_in: OTP_RESEND_S, expires_in: OTP_TTL_S, phone };
+    const t: Record<string, unknown> = { channel, sent: true, resend_in: OTP_RESEND_S, expires_in: OTP_TTL_S, phone };
+    if (channel === 'dev_log') t.debug_otp = issue.record.code;
+    return t;
   }
-  return { channel: 'sms', sent: false, resend_in: issue.retryAfter, expires_in: null, phone };
+  return { channel, sent: false, resend_in: issue.retryAfter, expires_in: null, phone };
 }
 
 /** A ticket for an explicit code request: a cooldown or the hourly limit is an error here. */
-function ticketOrRefusal(c: Context, phone: string, issue: OtpIssue) {
+function ticketOrRefusal(c: Context, shop: FakeShop, phone: string, issue: OtpIssue) {
   if (issue.kind === 'cooldown') {
     return fail(
       c,
@@ -211,7 +225,7 @@ function ticketOrRefusal(c: Context, phone: string, issue: OtpIssue) {
       retry_after: issue.retryAfter,
     });
   }
-  return ok(c, ticket(phone, issue));
+  return ok(c, ticket(shop, phone, issue));
 }
 
 /** Checks a code; a wrong one counts, and the fifth wrong one voids the code. */
@@ -270,7 +284,7 @@ function findByLogin(shop: FakeShop, login: string): UserRecord | null {
 
 function signedIn(shop: FakeShop, user: UserRecord, withVerification: boolean, now = Date.now()): Record<string, unknown> {
   const data: Record<string, unknown> = { user: userView(user), tokens: tokensFor(shop, user.id) };
-  if (withVerification && !user.phone_verified) data.verification = ticket(user.phone, issueOtp(shop, user.phone, 'verify', now));
+  if (withVerification && !user.phone_verified) data.verification = ticket(shop, user.phone, issueOtp(shop, user.phone, 'verify', now));
   return data;
 }
 
@@ -287,13 +301,14 @@ export function registerAuthRoutes(app: Hono, shop: FakeShop): void {
 
     const area = authArea(shop);
     const now = Date.now();
-    // One count per account whatever form the login was typed in, so "+880 17…" and "017…" share it.
-    const key = login.includes('@') ? login.toLowerCase() : normalizePhone(login)!;
-    const failures = (area.failedLogins[key] ?? []).filter((t) => now - t < LOGIN_WINDOW_MS);
+    const user = findByLogin(shop, login);
+    // One count per account whichever of its phone (in any form) or e-mail is typed; a login that names
+    // no account counts on its own.
+    const key = user ? `user:${user.id}` : `login:${login.includes('@') ? login.toLowerCase() : normalizePhone(login)!}`;
+    const failures = (ownEntry(area.failedLogins, key) ?? []).filter((t) => now - t < LOGIN_WINDOW_MS);
     if (failures.length >= LOGIN_MAX_FAILURES) {
       return fail(c, 429, 'rate_limited', 'Too many attempts. Please wait a few minutes and try again.');
     }
-    const user = findByLogin(shop, login);
     if (!user || user.password !== password) {
       area.failedLogins[key] = [...failures, now];
       return fail(c, 401, 'invalid_credentials', 'These credentials do not match our records.');
@@ -344,7 +359,7 @@ export function registerAuthRoutes(app: Hono, shop: FakeShop): void {
     const who = requireUser(c, shop);
     if ('response' in who) return who.response;
     if (who.user.phone_verified) return fail(c, 422, 'already_verified', 'Your phone number is already verified.');
-    return ticketOrRefusal(c, who.user.phone, issueOtp(shop, who.user.phone, 'verify'));
+    return ticketOrRefusal(c, shop, who.user.phone, issueOtp(shop, who.user.phone, 'verify'));
   });
 
   app.post('/auth/phone/verify', async (c) => {
@@ -371,7 +386,7 @@ export function registerAuthRoutes(app: Hono, shop: FakeShop): void {
     if (!authArea(shop).users.some((u) => u.phone === phone)) {
       return fail(c, 404, 'not_found', 'No account uses this mobile number.');
     }
-    return ticketOrRefusal(c, phone, issueOtp(shop, phone, 'reset'));
+    return ticketOrRefusal(c, shop, phone, issueOtp(shop, phone, 'reset'));
   });
 
   app.post('/auth/reset-password', async (c) => {

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 
-import { fail, jsonBody, ok } from '../envelope';
+import { fail, jsonBody, ok, ownEntry } from '../envelope';
 import type { FakeShop } from '../shop';
 
 export type FakeTokenPair = { access_token: string; refresh_token: string };
@@ -39,7 +39,7 @@ export function issueTokens(shop: FakeShop, userId: number): FakeTokenPair {
 
 /** The user a live access token belongs to, or null. */
 export function userIdOfAccessToken(shop: FakeShop, token: string): number | null {
-  const entry = fakeSessions(shop).access[token];
+  const entry = ownEntry(fakeSessions(shop).access, token);
   return entry?.live ? entry.userId : null;
 }
 
@@ -53,10 +53,10 @@ export function expireAccessTokens(shop: FakeShop, userId?: number): void {
 /** Sign-out: the refresh token and the access token of its pair stop working. */
 export function revokeRefreshToken(shop: FakeShop, token: string): void {
   const sessions = fakeSessions(shop);
-  const entry = sessions.refresh[token];
+  const entry = ownEntry(sessions.refresh, token);
   if (!entry) return;
   delete sessions.refresh[token];
-  const access = sessions.access[entry.access];
+  const access = ownEntry(sessions.access, entry.access);
   if (access) access.live = false;
 }
 
@@ -78,7 +78,7 @@ export function registerAuthRefreshRoutes(app: Hono, shop: FakeShop): void {
         refresh_token: ['The refresh token is required.'],
       });
     }
-    const entry = fakeSessions(shop).refresh[token];
+    const entry = ownEntry(fakeSessions(shop).refresh, token);
     if (!entry) return fail(c, 401, 'invalid_refresh_token', 'Your session has ended. Please sign in again.');
     revokeRefreshToken(shop, token);
     return ok(c, { tokens: issueTokens(shop, entry.userId) });

@@ -172,7 +172,7 @@ const MINUTE_MS = 60 * 1000;
 export const ORDERS_PER_PAGE = 10;
 
 /** The steps an order walks through up to its status. */
-const PATH: Record<OrderStatusWire, OrderStatusWire[]> = {
+export const STATUS_PATH: Record<OrderStatusWire, readonly OrderStatusWire[]> = {
   pending: ['pending'],
   confirmed: ['pending', 'confirmed'],
   processing: ['pending', 'confirmed', 'processing'],
@@ -185,7 +185,7 @@ const PATH: Record<OrderStatusWire, OrderStatusWire[]> = {
 
 function seededOrder(shop: FakeShop, s: SeedOrder, id: number, now: number): OrderRecord {
   const placedAt = now - s.placed_minutes_ago * MINUTE_MS;
-  const steps = PATH[s.status];
+  const steps = STATUS_PATH[s.status];
   const span = Math.max(1, (s.placed_minutes_ago - (s.last_step_minutes_ago ?? 0)) * MINUTE_MS);
   const history = steps.map((status, i) => ({
     status,

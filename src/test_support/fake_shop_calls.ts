@@ -1,9 +1,13 @@
 // Plain JSON calls to the in-process fake shop, for tests of the fake itself and for reaching its
 // test-only routes (one-time codes) from app tests.
 
+import { Agent, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Hono } from 'hono';
 
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../fake-api/seed/accounts';
+import { startServer } from '../../fake-api/server';
 
 export interface FakeReply {
   status: number;
@@ -58,4 +62,68 @@ export async function readFakeOtp(
 ): Promise<string | null> {
   const reply = await callFake(app, 'GET', `/__test/otp?phone=${encodeURIComponent(phone)}&purpose=${purpose}`);
   return reply.status === 200 ? (reply.body.code as string) : null;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The fake shop over real HTTP on 127.0.0.1
+// ---------------------------------------------------------------------------------------------------------
+
+export interface HttpReply extends FakeReply {
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface HttpCallOptions extends FakeCallOptions {
+  /** Sent as is, in place of the JSON of `body`. */
+  rawBody?: string;
+  /** Give up after this long; the call then fails with an error naming the time-out. */
+  timeoutMs?: number;
+  /** Send the path as given, not below "/v1" (the web files). */
+  asIs?: boolean;
+}
+
+export interface FakeHttpServer {
+  fake: ReturnType<typeof startServer>['fake'];
+  origin: string;
+  /** One request below "/v1" (or a "/__test" path, or `asIs`); a dropped connection or a time-out rejects. */
+  call(method: string, path: string, opts?: HttpCallOptions): Promise<HttpReply>;
+  close(): Promise<void>;
+}
+
+/** Starts the fake shop's HTTP server on a free port of 127.0.0.1. */
+export async function startFakeHttp(opts: { devOtp?: boolean; webRoot?: string } = {}): Promise<FakeHttpServer> {
+  const { server, fake } = startServer({ port: 0, devOtp: opts.devOtp, webRoot: opts.webRoot });
+  if (!server.listening) await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const agent = new Agent({ keepAlive: false });
+  const call = (method: string, path: string, o: HttpCallOptions = {}) =>
+    new Promise<HttpReply>((resolve, reject) => {
+      const headers: Record<string, string> = { accept: 'application/json', ...o.headers };
+      const payload = o.rawBody ?? (o.body === undefined ? undefined : JSON.stringify(o.body));
+      if (payload !== undefined && headers['content-type'] === undefined) headers['content-type'] = 'application/json';
+      if (o.token !== undefined) headers.authorization = `Bearer ${o.token}`;
+      const url = o.asIs || path.startsWith('/__test') ? path : `/v1${path}`;
+      const req = httpRequest(`${origin}${url}`, { method, headers, agent }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: parseBody(Buffer.concat(chunks).toString('utf8')) }));
+        res.on('error', reject);
+      });
+      if (o.timeoutMs !== undefined) {
+        req.setTimeout(o.timeoutMs, () => req.destroy(new Error(`timed out after ${o.timeoutMs} ms`)));
+      }
+      req.on('error', reject);
+      req.end(payload);
+    });
+  return {
+    fake,
+    origin,
+    call,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Held answers ("hang") would keep the server open for ever.
+        (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+        agent.destroy();
+      }),
+  };
 }

@@ -84,7 +84,7 @@ let nextId = 1;
 export abstract class ProviderBase<T, C> extends Listenable<T> {
   name: string;
   /** @internal Set for the members of a family. */
-  familyInfo?: { family: AnyFamily; arg: unknown };
+  familyInfo?: FamilyInfo;
 
   constructor(
     /** @internal */ readonly kind: Kind,
@@ -118,6 +118,14 @@ export abstract class ProviderBase<T, C> extends Listenable<T> {
 }
 
 export type AnyProvider = ProviderBase<any, any>;
+
+/** @internal How a member knows its family: it counts the containers holding it, to leave when none do. */
+export interface FamilyInfo {
+  readonly family: AnyFamily;
+  readonly arg: unknown;
+  retain(): void;
+  release(): void;
+}
 
 export class Provider<T> extends ProviderBase<T, (ref: Ref) => T> {}
 
@@ -156,12 +164,12 @@ export abstract class Notifier<S> {
   protected ref!: Ref;
 
   get state(): S {
-    return ownerOf(this).readValue() as S;
+    return ownerOf(this).fresh().readValue() as S;
   }
 
   /** Notifies watchers unless the new state is Object.is-equal to the current one. */
   set state(value: S) {
-    ownerOf(this).setValue(value);
+    ownerOf(this).fresh().setValue(value);
   }
 
   abstract build(ref: Ref): S;
@@ -185,17 +193,17 @@ export abstract class AsyncNotifier<S> {
   protected ref!: Ref;
 
   get state(): AsyncValue<S> {
-    return ownerOf(this).readValue() as AsyncValue<S>;
+    return ownerOf(this).fresh().readValue() as AsyncValue<S>;
   }
 
   /** A state set here wins over a build still in flight. */
   set state(value: AsyncValue<S>) {
-    ownerOf(this).setAsync(value, true);
+    ownerOf(this).fresh().setAsync(value, true);
   }
 
   /** Settles with the next value or error. */
   get future(): Promise<S> {
-    return ownerOf(this).future as Promise<S>;
+    return ownerOf(this).fresh().future as Promise<S>;
   }
 
   abstract build(ref: Ref): Promise<S>;
@@ -318,6 +326,8 @@ class Entry {
   deps: Sub[] = [];
   disposers: (() => void)[] = [];
   readonly links = new Set<KeepAliveLink>();
+  /** Held through a render that read the entry and has not subscribed yet. */
+  renderHold: { link: KeepAliveLink; timer: ReturnType<typeof setTimeout> } | undefined;
   dirty: Reason | null = null;
   building = false;
   mounted = true;
@@ -334,6 +344,15 @@ class Entry {
 
   get future(): Promise<unknown> {
     return (this.deferred ??= deferred()).promise;
+  }
+
+  /**
+   * Rebuilds the entry first when an input changed while nothing watched it, so a notifier held from an
+   * earlier read acts on the state a read would give.
+   */
+  fresh(): this {
+    if (this.dirty && this.mounted && !this.building) this.build(this.dirty);
+    return this;
   }
 
   readValue(): unknown {
@@ -385,6 +404,7 @@ class Entry {
     this.deps = [];
     this.runDisposers();
     this.links.clear();
+    if (this.renderHold) this.links.add(this.renderHold.link);
     if (this.ref) this.ref.alive = false;
     const ref = (this.ref = new RefImpl(this));
     this.dirty = null;
@@ -469,6 +489,8 @@ class Entry {
   dispose(): void {
     if (!this.mounted) return;
     this.mounted = false;
+    if (this.renderHold) clearTimeout(this.renderHold.timer);
+    this.renderHold = undefined;
     if (this.ref) this.ref.alive = false;
     this.runDisposers();
     this.links.clear();
@@ -476,10 +498,37 @@ class Entry {
     this.deps = [];
     for (const s of this.subs) s.active = false;
     this.subs.clear();
+    this.provider.familyInfo?.release();
+  }
+
+  /** A subscriber arrived: whoever held the entry for it lets go. */
+  addSub(s: Sub): void {
+    this.subs.add(s);
+    const hold = this.renderHold;
+    if (hold) {
+      this.renderHold = undefined;
+      clearTimeout(hold.timer);
+      this.links.delete(hold.link);
+    }
   }
 }
 
 export type { Entry };
+
+export interface ProviderContainerOptions {
+  overrides?: readonly Override[];
+  /** Told of an exception thrown by a listener; by default it is thrown again on a later tick. */
+  onError?: (error: unknown) => void;
+}
+
+/** How long a render that read an auto-dispose provider may take to subscribe. */
+export const RENDER_HOLD_MS = 3000;
+
+function rethrowLater(e: unknown): void {
+  setTimeout(() => {
+    throw e;
+  }, 0);
+}
 
 export class ProviderContainer {
   private readonly entries = new Map<AnyProvider, Entry>();
@@ -492,9 +541,11 @@ export class ProviderContainer {
   private checkTimer: ReturnType<typeof setTimeout> | undefined;
   private flushing = false;
   private disposed = false;
+  private readonly onError: (error: unknown) => void;
 
-  constructor(opts: { overrides?: readonly Override[] } = {}) {
+  constructor(opts: ProviderContainerOptions = {}) {
     for (const o of opts.overrides ?? []) this.overrides.set(o.target, o);
+    this.onError = opts.onError ?? rethrowLater;
   }
 
   read<T>(p: Listenable<T>): T {
@@ -516,7 +567,7 @@ export class ProviderContainer {
         else opts.onError?.(next.e);
       },
     };
-    target.subs.add(sub);
+    target.addSub(sub);
     if (opts.fireImmediately) {
       if (last.ok) cb(undefined, last.v as T);
       else opts.onError?.(last.e);
@@ -531,7 +582,7 @@ export class ProviderContainer {
   subscribe(p: Listenable<unknown>, onChange: () => void): () => void {
     const target = this.mount(p.provider);
     const sub: Sub = { target, active: true, onChange };
-    target.subs.add(sub);
+    target.addSub(sub);
     return () => this.unsubscribe(sub);
   }
 
@@ -539,7 +590,7 @@ export class ProviderContainer {
   invalidate(p: AnyProvider | AnyFamily): void {
     if (this.disposed) return;
     if (typeof p === 'function') {
-      for (const e of this.entries.values()) if (e.provider.familyInfo?.family === p) this.markDirty(e, 'refresh');
+      for (const e of [...this.entries.values()]) if (e.provider.familyInfo?.family === p) this.markDirty(e, 'refresh');
     } else {
       const e = this.entries.get(p);
       if (e) this.markDirty(e, 'refresh');
@@ -580,7 +631,7 @@ export class ProviderContainer {
         this.markDirty(owner, 'reload');
       },
     };
-    target.subs.add(sub);
+    target.addSub(sub);
     owner.deps.push(sub);
     owner.depth = Math.max(owner.depth, target.depth + 1);
     return unwrap(last) as T;
@@ -642,6 +693,7 @@ export class ProviderContainer {
   }
 
   private createEntry(p: AnyProvider): Entry {
+    p.familyInfo?.retain();
     const own = this.overrides.get(p);
     if (own) return new Entry(this, p, own.create ?? p.create, own.value);
     const info = p.familyInfo;
@@ -665,7 +717,6 @@ export class ProviderContainer {
   private flush(): void {
     if (this.flushing) return;
     this.flushing = true;
-    let failure: { e: unknown } | undefined;
     try {
       for (;;) {
         let next: Entry | undefined;
@@ -682,13 +733,40 @@ export class ProviderContainer {
         try {
           s.onChange();
         } catch (e) {
-          failure ??= { e };
+          // One listener's fault is neither the setter's nor the other listeners' concern.
+          this.report(e);
         }
       }
     } finally {
       this.flushing = false;
     }
-    if (failure) throw failure.e;
+  }
+
+  private report(e: unknown): void {
+    try {
+      this.onError(e);
+    } catch (again) {
+      rethrowLater(again);
+    }
+  }
+
+  /**
+   * @internal Keeps `p`'s auto-dispose entry through a render that read it and will subscribe when it
+   * commits; a render may yield for longer than the dispose tick. Ends at the first subscriber, or after
+   * a while for a render that never commits.
+   */
+  holdForRender(p: AnyProvider): void {
+    const e = this.entries.get(p);
+    if (!e || this.disposed || !e.mounted || !p.autoDispose || e.subs.size > 0 || e.renderHold) return;
+    const link: KeepAliveLink = {
+      close: () => {
+        if (e.renderHold?.link !== link) return;
+        e.renderHold = undefined;
+        if (e.links.delete(link)) this.scheduleCheck(e);
+      },
+    };
+    e.renderHold = { link, timer: setTimeout(() => link.close(), RENDER_HOLD_MS) };
+    e.links.add(link);
   }
 }
 
@@ -708,12 +786,32 @@ export function family<Arg, P extends AnyProvider>(
   opts: { key?: (arg: Arg) => string | number; name?: string } = {},
 ): Family<Arg, P> {
   const members = new Map<unknown, P>();
+  // Containers holding an entry of each member; a member no container holds any more leaves the table.
+  const holders = new Map<AnyProvider, number>();
   const fam = ((arg: Arg): P => {
     const key = opts.key ? opts.key(arg) : arg;
     let p = members.get(key);
     if (!p) {
       p = make(arg);
-      p.familyInfo = { family: fam, arg };
+      const member = p;
+      p.familyInfo = {
+        family: fam,
+        arg,
+        retain: () => {
+          holders.set(member, (holders.get(member) ?? 0) + 1);
+          // Read again through a reference kept from before it left.
+          if (!members.has(key)) members.set(key, member);
+        },
+        release: () => {
+          const left = (holders.get(member) ?? 1) - 1;
+          if (left > 0) {
+            holders.set(member, left);
+            return;
+          }
+          holders.delete(member);
+          if (members.get(key) === member) members.delete(key);
+        },
+      };
       p.name = `${opts.name ?? p.name}(${String(key)})`;
       members.set(key, p);
     }

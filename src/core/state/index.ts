@@ -27,6 +27,7 @@ export type {
   KeepAliveLink,
   ListenOptions,
   Override,
+  ProviderContainerOptions,
   ProviderOptions,
   Ref,
   Subscribable,

@@ -57,6 +57,8 @@ export function useWatch<T>(p: Listenable<T>): T {
   const last = useRef<{ container: ProviderContainer; source: AnyProvider; value: T } | null>(null);
   const getSnapshot = (): T => {
     const value = container.read(p);
+    // The render may yield past the dispose tick before it commits and subscribes.
+    container.holdForRender(source);
     const prev = last.current;
     if (prev && prev.container === container && prev.source === source && p.equals(prev.value, value)) {
       return prev.value;

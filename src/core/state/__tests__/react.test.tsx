@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, StrictMode, type ReactNode } from 'react';
+import { Component, StrictMode, Suspense, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -18,7 +18,7 @@ import {
   useWatch,
   type Listenable,
 } from '../index';
-import { flushPromises, scriptedFetch } from './fixtures';
+import { flushPromises, pending, scriptedFetch } from './fixtures';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -242,6 +242,39 @@ describe('auto-dispose with components', () => {
     expect(stats.disposals).toBe(0);
     afterTick();
     expect(stats.disposals).toBe(1);
+  });
+
+  it('keeps a fetch read by a render that yields past the tick before it commits: one request', async () => {
+    const api = scriptedFetch<string>();
+    const title = futureProvider(api.fetch, { autoDispose: true });
+    const chunk = pending<void>();
+    let loaded = false;
+    // A sibling whose code is still loading holds the commit back, as a screen loaded on demand does.
+    function LateSibling() {
+      if (!loaded) throw chunk.promise;
+      return null;
+    }
+    render(
+      <ProviderScope>
+        <Suspense fallback={null}>
+          <Show p={title} label={(v) => v.when({ data: (t) => t, loading: () => 'loading', error: () => 'error' })} />
+          <LateSibling />
+        </Suspense>
+      </ProviderScope>,
+    );
+    act(() => jest.advanceTimersByTime(500));
+    await act(async () => {
+      loaded = true;
+      chunk.resolve();
+      await flushPromises();
+    });
+    expect(shown()).toBe('loading');
+    expect(api.calls).toHaveLength(1);
+    await act(async () => {
+      api.calls[0]!.resolve('Summer');
+      await flushPromises();
+    });
+    expect(shown()).toBe('Summer');
   });
 });
 

@@ -189,9 +189,8 @@ export class ApiClient {
       }
       // A sign-out or sign-in while the refresh ran owns the tokens now: saving would bring back the old
       // session's pair, and every later request would carry it.
-      if ((await this._tokens.readRefresh()) !== refreshToken) return RefreshOutcome.failed;
-      await this._tokens.save(access, refresh);
-      return RefreshOutcome.refreshed;
+      const saved = await this._tokens.saveRefreshed(refreshToken, access, refresh);
+      return saved ? RefreshOutcome.refreshed : RefreshOutcome.failed;
     } catch {
       return RefreshOutcome.failed;
     }

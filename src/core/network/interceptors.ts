@@ -10,6 +10,8 @@ export type HttpMethod = 'GET' | 'HEAD' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export interface RequestExtra {
   /** The access token put into this attempt's "Authorization" header; absent when it went out without one. */
   auth_token_used?: string;
+  /** The session that token belonged to: only a token refreshed within it may replay the request. */
+  auth_session_used?: number;
   /** True once the request was replayed after a token refresh. */
   auth_retried?: boolean;
   /** Retries made so far. */
@@ -159,13 +161,15 @@ export class AuthInterceptor implements Interceptor {
   constructor(private readonly _deps: AuthInterceptorDeps) {}
 
   async onRequest(request: ApiRequest, outgoing: OutgoingRequest): Promise<void> {
-    const token = await this._deps.tokenStorage.read();
+    const { access: token, session } = await this._deps.tokenStorage.readSession();
     if (token) {
       outgoing.headers.Authorization = `Bearer ${token}`;
       request.extra.auth_token_used = token;
+      request.extra.auth_session_used = session;
     } else {
       // A re-send after sign-out goes out as a guest and must not count the old token as used.
       delete request.extra.auth_token_used;
+      delete request.extra.auth_session_used;
     }
   }
 
@@ -191,6 +195,9 @@ export class AuthInterceptor implements Interceptor {
       }
       if (outcome !== RefreshOutcome.refreshed) return next(failure);
     }
+    // A token of another session (a sign-out, a sign-in, maybe of another shopper) must never carry this
+    // request: it would act on that account.
+    if (this._deps.tokenStorage.session !== request.extra.auth_session_used) return next(failure);
     request.extra.auth_retried = true;
     return settleWith(this._deps.replay, request);
   }

@@ -12,6 +12,8 @@ export class TokenStorage {
   private _access: string | null = null;
   private _refresh: string | null = null;
   private _loaded = false;
+  // Counts sign-ins and sign-outs; a refresh keeps it, so a token is known to belong to the same session.
+  private _session = 0;
 
   constructor(private readonly _store: SecureStore) {}
 
@@ -19,6 +21,17 @@ export class TokenStorage {
   async read(): Promise<string | null> {
     await this._load();
     return this._access;
+  }
+
+  /** The access token with the session it belongs to, read together. */
+  async readSession(): Promise<{ access: string | null; session: number }> {
+    await this._load();
+    return { access: this._access, session: this._session };
+  }
+
+  /** The session the cached tokens belong to; changes with every save and clear, not with a refresh. */
+  get session(): number {
+    return this._session;
   }
 
   /** The refresh token, or null. */
@@ -35,6 +48,22 @@ export class TokenStorage {
 
   /** Replaces both tokens; a failed write reaches the caller (the cache already holds the new pair). */
   async save(accessToken: string, refreshToken: string): Promise<void> {
+    this._session++;
+    await this._write(accessToken, refreshToken);
+  }
+
+  /**
+   * Replaces the pair that a refresh with `usedRefresh` renewed, keeping the session; false, with nothing
+   * written, when a sign-in or sign-out took the tokens over meanwhile.
+   */
+  async saveRefreshed(usedRefresh: string, accessToken: string, refreshToken: string): Promise<boolean> {
+    await this._load();
+    if (this._refresh !== usedRefresh) return false;
+    await this._write(accessToken, refreshToken);
+    return true;
+  }
+
+  private async _write(accessToken: string, refreshToken: string): Promise<void> {
     this._access = accessToken;
     this._refresh = refreshToken;
     this._loaded = true;
@@ -44,6 +73,7 @@ export class TokenStorage {
 
   /** Forgets both tokens; never fails. */
   async clear(): Promise<void> {
+    this._session++;
     this._access = null;
     this._refresh = null;
     this._loaded = true;

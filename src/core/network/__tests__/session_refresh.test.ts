@@ -173,18 +173,26 @@ describe('session end', () => {
 });
 
 describe('sign-out or sign-in while a refresh runs', () => {
-  it.each<[string, number | undefined, (t: TestApi) => Promise<void>, string | null, string | null]>([
-    ['a sign-out, then the refresh succeeds', undefined, (t) => t.tokens.clear(), null, null],
-    ['a sign-out, then the refresh is refused', 401, (t) => t.tokens.clear(), null, null],
-    ['a new sign-in, then the refresh succeeds', undefined, (t) => t.tokens.save('new-access', 'new-refresh'), 'new-access', 'new-refresh'],
-    ['a new sign-in, then the refresh is refused', 403, (t) => t.tokens.save('new-access', 'new-refresh'), 'new-access', 'new-refresh'],
-  ])('keeps the tokens of %s, without a session-ended event', async (_label, status, act, access, refresh) => {
+  /** What is held up while the shopper signs out or in: the refresh, or the failing request itself. */
+  type Held = 'refresh' | 'request';
+  it.each<[string, number | undefined, (t: TestApi) => Promise<void>, string | null, string | null, Held]>([
+    ['a sign-out, then the refresh succeeds', undefined, (t) => t.tokens.clear(), null, null, 'refresh'],
+    ['a sign-out, then the refresh is refused', 401, (t) => t.tokens.clear(), null, null, 'refresh'],
+    ['a new sign-in, then the refresh succeeds', undefined, (t) => t.tokens.save('new-access', 'new-refresh'), 'new-access', 'new-refresh', 'refresh'],
+    ['a new sign-in, then the refresh is refused', 403, (t) => t.tokens.save('new-access', 'new-refresh'), 'new-access', 'new-refresh', 'refresh'],
+    // Another shopper signs in before the expired request's 401 is back: their token must not carry it.
+    ['a new sign-in before the 401 is back', undefined, (t) => t.tokens.save('new-access', 'new-refresh'), 'new-access', 'new-refresh', 'request'],
+  ])('keeps the tokens of %s, without a session-ended event', async (_label, status, act, access, refresh, held) => {
     const t = expiredSession();
     const ends = countSessionEnds(t);
-    t.fake.faults.add({ path: '/auth/refresh', delayMs: 50, ...(status === undefined ? {} : { status }) });
+    if (held === 'refresh') {
+      t.fake.faults.add({ path: '/auth/refresh', delayMs: 50, ...(status === undefined ? {} : { status }) });
+    } else {
+      t.fake.faults.add({ path: PROBE, delayMs: 50, times: 1 });
+    }
     const result = start(t.client.get(PROBE));
     await jest.advanceTimersByTimeAsync(10);
-    expect(calls(t, 'POST', '/auth/refresh')).toHaveLength(1);
+    expect(calls(t, 'POST', '/auth/refresh')).toHaveLength(held === 'refresh' ? 1 : 0);
     await act(t);
     await jest.advanceTimersByTimeAsync(50);
     expect(await result).toMatchObject({ ok: false, error: { type: ApiErrorType.unauthorized } });

@@ -55,6 +55,8 @@ export interface AccountArea {
 }
 
 export const NOTIFICATIONS_PER_PAGE = 15;
+/** Products one merge may bring to the wishlist. */
+export const MAX_WISHLIST = 1000;
 const MINUTE_MS = 60 * 1000;
 
 export function createAccountArea(now = Date.now()): AccountArea {
@@ -182,13 +184,15 @@ function readMerge(body: Record<string, unknown>):
   | { input: Parameters<typeof merge>[2] }
   | { fields: Record<string, string> } {
   const fields: Record<string, string> = {};
-  const items = readLineAsks(body.items, { allowEmpty: true });
-  const saved = readLineAsks(body.saved, { field: 'saved', allowEmpty: true });
+  const items = readLineAsks(body.items, { allowEmpty: true, distinct: true });
+  const saved = readLineAsks(body.saved, { field: 'saved', allowEmpty: true, distinct: true });
   if ('fields' in items) Object.assign(fields, items.fields);
   if ('fields' in saved) Object.assign(fields, saved.fields);
   const wishlist = body.wishlist ?? [];
   if (!Array.isArray(wishlist) || !wishlist.every((id) => isWholeNumber(id))) {
     fields.wishlist = 'The wishlist must be a list of product ids.';
+  } else if (wishlist.length > MAX_WISHLIST) {
+    fields.wishlist = `The wishlist may not have more than ${MAX_WISHLIST} products.`;
   }
   const coupon = body.coupon_code;
   if (readCouponCode(coupon) === 'invalid') fields.coupon_code = COUPON_CODE_TEXT;
@@ -263,7 +267,8 @@ export function registerAccountRoutes(app: Hono, shop: FakeShop): void {
     const userId = who.user.id;
     const body = await jsonBody(c);
     const area = accountArea(shop);
-    const start = startIdempotent(c, area.merges, `user:${userId}`, body);
+    // Each account has its own merge keys: the same device signing in to another account merges afresh.
+    const start = startIdempotent(c, area.merges, `user:${userId}`, userId);
     if (start.kind === 'refused') return start.response;
     const answer = (report: MergeReport, already: boolean) =>
       ok(
@@ -271,7 +276,8 @@ export function registerAccountRoutes(app: Hono, shop: FakeShop): void {
         { cart: bagView(shop, userId, originOf(c)), wishlist: wishlistView(shop, userId, originOf(c)) },
         { already_merged: already, report },
       );
-    // A merge handled before answers the account as it is now, with the first report.
+    // A merge handled before answers the account as it is now, with the first report, whatever the body:
+    // the app resends its pending key at each start while the device's content goes on changing.
     if (start.kind === 'replay') return answer(start.entry.result as MergeReport, true);
     const read = readMerge(body);
     if ('fields' in read) {

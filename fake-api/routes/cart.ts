@@ -123,6 +123,8 @@ export interface CartArea {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_LINE_QTY = 999;
+/** Lines one quote, coupon check, order or merge list may hold. */
+export const MAX_LINES = 200;
 
 export function createCartArea(now = Date.now()): CartArea {
   return {
@@ -433,7 +435,7 @@ export function isWholeNumber(v: unknown): v is number {
 /**
  * Reads "items" of a quote, coupon check, order or merge: a list of {"variant_id", "quantity", "unit_price"}.
  * Gives the lines or the field messages keyed as "items.0.quantity". `distinct` refuses a variant sent
- * twice, which an order would otherwise check against the stock one line at a time.
+ * twice, which would otherwise be checked against the stock one line at a time.
  */
 export function readLineAsks(
   raw: unknown,
@@ -444,6 +446,7 @@ export function readLineAsks(
     return opts.allowEmpty ? { asks: [] } : { fields: { [field]: `The ${field} field is required.` } };
   }
   if (!Array.isArray(raw)) return { fields: { [field]: `The ${field} must be a list.` } };
+  if (raw.length > MAX_LINES) return { fields: { [field]: `The ${field} may not have more than ${MAX_LINES} lines.` } };
   const fields: Record<string, string> = {};
   const asks: LineAsk[] = [];
   raw.forEach((e: unknown, i) => {
@@ -628,7 +631,7 @@ export function registerCartRoutes(app: Hono, shop: FakeShop): void {
     const who = optionalUser(c, shop);
     if ('response' in who) return who.response;
     const body = await jsonBody(c);
-    const lines = readLineAsks(body.items, { allowEmpty: true });
+    const lines = readLineAsks(body.items, { allowEmpty: true, distinct: true });
     if ('fields' in lines) return validationFailed(c, lines.fields);
     const zone = readZone(body.delivery_zone);
     if (zone === 'invalid') return validationFailed(c, { delivery_zone: 'The selected delivery zone is invalid.' });

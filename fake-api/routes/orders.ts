@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import { fail, jsonBody, ok, pageMeta } from '../envelope';
+import { fail, jsonBody, ok, ownEntry, pageMeta } from '../envelope';
 import { ordersSeed, type OrderStatusWire, type SeedOrder } from '../seed/orders';
 import type { FakeShop } from '../shop';
 import { pushNotification } from './account';
@@ -31,7 +31,8 @@ import { checkoutArea, findArea, findDistrict, readAddress, zoneOf, type Address
 // ---------------------------------------------------------------------------------------------------------
 
 export interface IdempotencyEntry {
-  fingerprint: string;
+  /** The account that made the act; none for a guest. */
+  owner: number | null;
   state: 'in_progress' | 'done';
   /** What the act made: an order number, a merge report. */
   result?: unknown;
@@ -41,18 +42,6 @@ export type IdempotencyLedger = Record<string, IdempotencyEntry>;
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
-/** JSON with object keys sorted, so that the same body always gives the same text. */
-export function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
-  if (value !== null && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>)
-      .filter(([, v]) => v !== undefined)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonicalJson(v)}`).join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'null';
-}
-
 export type IdempotencyStart =
   | { kind: 'fresh'; slot: string }
   | { kind: 'replay'; entry: IdempotencyEntry }
@@ -61,16 +50,15 @@ export type IdempotencyStart =
 /**
  * The rules of a request that must not act twice. A key seen for the first time (or whose earlier attempts
  * were all refused) is taken and marked in progress. The same key again while the first request runs
- * answers 409 "idempotency_in_progress", whatever its body; after it succeeded, the same body gets the
- * first result again and another body 422 "idempotency_key_reused". A refused attempt frees its key, so a corrected retry with the
- * same key is served. Keys are kept per account (guests share one scope).
+ * answers 409 "idempotency_in_progress"; once it succeeded, the same key answers the first result again
+ * whatever the body now says: a retry after a lost answer may carry an edited note or address, and is
+ * still the same act. A refused attempt frees its key, so the next attempt with it is processed afresh.
+ *
+ * Keys live in `scope`. Within one scope a guest's act and an account's are the same act (the shopper
+ * signed in, or was signed out, between two tries with one key); two accounts never share one, the
+ * second is refused with 422 "idempotency_key_reused".
  */
-export function startIdempotent(
-  c: Context,
-  ledger: IdempotencyLedger,
-  scope: string,
-  body: unknown,
-): IdempotencyStart {
+export function startIdempotent(c: Context, ledger: IdempotencyLedger, scope: string, owner: number | null): IdempotencyStart {
   const key = (c.req.header(IDEMPOTENCY_HEADER) ?? '').trim();
   if (key === '' || key.length > 255) {
     return {
@@ -79,8 +67,7 @@ export function startIdempotent(
     };
   }
   const slot = `${scope}:${key}`;
-  const fingerprint = canonicalJson(body);
-  const entry = ledger[slot];
+  const entry = ownEntry(ledger, slot);
   if (entry) {
     if (entry.state === 'in_progress') {
       return {
@@ -88,15 +75,15 @@ export function startIdempotent(
         response: fail(c, 409, 'idempotency_in_progress', 'A request with this Idempotency-Key is still being processed.'),
       };
     }
-    if (entry.fingerprint !== fingerprint) {
+    if (entry.owner !== null && owner !== null && entry.owner !== owner) {
       return {
         kind: 'refused',
-        response: fail(c, 422, 'idempotency_key_reused', 'This Idempotency-Key was already used for another request.'),
+        response: fail(c, 422, 'idempotency_key_reused', 'This Idempotency-Key was already used by another account.'),
       };
     }
     return { kind: 'replay', entry };
   }
-  ledger[slot] = { fingerprint, state: 'in_progress' };
+  ledger[slot] = { owner, state: 'in_progress' };
   return { kind: 'fresh', slot };
 }
 
@@ -525,7 +512,8 @@ export function registerOrderRoutes(app: Hono, shop: FakeShop): void {
     const userId = who.user?.id ?? null;
     const body = await jsonBody(c);
     const area = ordersArea(shop);
-    const start = startIdempotent(c, area.ledger, userId === null ? 'guest' : `user:${userId}`, body);
+    // One scope for all shoppers, so a guest's key used again after sign-in finds its order.
+    const start = startIdempotent(c, area.ledger, 'orders', userId);
     if (start.kind === 'refused') return start.response;
     if (start.kind === 'replay') {
       const { number, integrated } = start.entry.result as { number: string; integrated: boolean };

@@ -48,11 +48,12 @@ describe('placing an order', () => {
     expect(stockOfA()).toBe(3);
   });
 
-  test('the same key with another body is refused with 422 after the order was made', async () => {
-    await placeOrder('ord-1', orderBody());
-    const other = await placeOrder('ord-1', orderBody({ note: 'Call before coming' }));
-    expect(other.status).toBe(422);
-    expect(other.body.error.code).toBe('idempotency_key_reused');
+  test('the same key with an edited body answers the first order: a retry after a lost answer is the same act', async () => {
+    const first = await placeOrder('ord-1', orderBody());
+    const edited = await placeOrder('ord-1', orderBody({ note: 'Call before coming', payment_method: 'bkash' }));
+    expect(edited.status).toBe(200);
+    expect(edited.body.meta.replayed).toBe(true);
+    expect(edited.body.data.order).toMatchObject({ order_number: first.body.data.order.order_number, note: null, payment_method: 'cod' });
     expect(orderCount()).toBe(14);
   });
 
@@ -100,11 +101,19 @@ describe('placing an order', () => {
     expect(orderCount()).toBe(13);
   });
 
-  test('keys belong to one account: a guest with the same key makes its own order', async () => {
-    await placeOrder('ord-4', orderBody());
+  test('a guest key used again after sign-in answers the guest order; another account is refused', async () => {
     const address = { full_name: 'Guest Shopper', phone: '01911111111', district_id: 1, area_id: 102, address_line: 'House 1, Road 2, Gulshan', address_type: 'home', is_default: false };
     const guest = await placeOrder('ord-4', orderBody({ address_id: undefined, address }), null);
     expect(guest.status).toBe(201);
+    const signedIn = await placeOrder('ord-4', orderBody());
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.body.data.order.order_number).toBe(guest.body.data.order.order_number);
+
+    await placeOrder('ord-7', orderBody());
+    const other = await signInFake(fake.app, '01822222222');
+    const refused = await placeOrder('ord-7', orderBody({ address_id: undefined, address }), other);
+    expect(refused.status).toBe(422);
+    expect(refused.body.error.code).toBe('idempotency_key_reused');
     expect(orderCount()).toBe(15);
   });
 });
@@ -128,11 +137,13 @@ describe('merging guest content', () => {
     expect(line.quantity).toBe(2);
   });
 
-  test('the same key with another body is refused with 422', async () => {
+  test('the same key with another body answers the account as it is now, already merged', async () => {
     await merge('merge-2', mergeBody);
-    const reply = await merge('merge-2', { ...mergeBody, wishlist: [4] });
-    expect(reply.status).toBe(422);
-    expect(reply.body.error.code).toBe('idempotency_key_reused');
+    const reply = await merge('merge-2', { ...mergeBody, items: [{ variant_id: A, quantity: 3 }], wishlist: [4] });
+    expect(reply.status).toBe(200);
+    expect(reply.body.meta.already_merged).toBe(true);
+    expect(reply.body.data.cart.items.find((l: { variant_id: number }) => l.variant_id === A).quantity).toBe(2);
+    expect(reply.body.data.wishlist.map((p: { id: number }) => p.id)).toEqual([3]);
   });
 
   test('a merge without a key is refused and changes nothing', async () => {

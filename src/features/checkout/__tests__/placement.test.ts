@@ -3,9 +3,9 @@ import { CartLine } from '../../../data/models/cart_models';
 import { PlacedOrder } from '../../../data/models/order_models';
 import { cartProvider } from '../../cart/cart_providers';
 import { CheckoutException, PENDING_ORDER_KEY, checkoutProvider, newOrderKey } from '../checkout_providers';
+import { GOOD_ADDRESS, quotedTotal, setupCheckout, shopLines } from './fixtures';
 
 const cartProviderNotifier = () => cartProvider.notifier;
-import { GOOD_ADDRESS, quotedTotal, setupCheckout, shopLines } from './fixtures';
 
 async function failureOf(p: Promise<unknown>): Promise<string> {
   try {

@@ -3,11 +3,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { LocaleName, SectionTable } from './message_format';
+import { authTexts } from './sections/auth';
 import { catalogTexts } from './sections/catalog';
 import { checkoutTexts } from './sections/checkout';
 import { commonTexts } from './sections/common';
 import { productTexts } from './sections/product';
 import { shellTexts } from './sections/shell';
+import { supportTexts } from './sections/support';
 
 export { formatCountForLocale, localDigits, plural, pluralCategory } from './message_format';
 export type { LocaleName, PluralCategory, SectionTable } from './message_format';
@@ -19,6 +21,8 @@ const sections = [
   catalogTexts,
   checkoutTexts,
   productTexts,
+  authTexts,
+  supportTexts,
 ] as const;
 
 /** Every section's table, for checks across sections. */

@@ -7,6 +7,8 @@ import { WireReader, type JsonMap } from '../models/wire_reader';
 export const AUTH_USER_KEY = 'auth_user_v1';
 export const ACCOUNT_BASELINE_KEY = 'account_baseline_v1';
 export const PENDING_MERGE_KEY = 'pending_merge_key_v1';
+/** The id of the user whose sign-in made the pending merge key. */
+export const PENDING_MERGE_USER_KEY = 'pending_merge_user_v1';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
@@ -122,5 +124,16 @@ export class AccountStore {
   writePendingMerge(key: string | null): Promise<void> {
     if (key === null) return this._box.delete(PENDING_MERGE_KEY);
     return this._box.put(PENDING_MERGE_KEY, key);
+  }
+
+  /** Whose sign-in the pending merge key belongs to; a key is reused only for the same account. */
+  readPendingMergeUser(): number | null {
+    const id = this._box.get(PENDING_MERGE_USER_KEY);
+    return typeof id === 'string' && DECIMAL_INTEGER.test(id) ? Number(id) : null;
+  }
+
+  writePendingMergeUser(userId: number | null): Promise<void> {
+    if (userId === null) return this._box.delete(PENDING_MERGE_USER_KEY);
+    return this._box.put(PENDING_MERGE_USER_KEY, String(userId));
   }
 }

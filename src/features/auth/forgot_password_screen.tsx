@@ -1,14 +1,232 @@
+// "/forgot-password" asks for a reset code; "/reset-password" takes the code and a new password, which
+// signs the shopper in.
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '../../core/routes/navigation';
+import { useRead } from '../../core/state';
+import { AppColors, useAppTextStyles } from '../../core/theme/app_theme';
+import { AppSpacing } from '../../core/theme/app_spacing';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppTextField } from '../../core/widgets/app_text_field';
+import type { OtpTicket } from '../../data/models/auth_models';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { PlaceholderPage } from '../shell/placeholder_page';
-import type { ResetArgs } from './auth_route_args';
+import { appMessenger, leaveAuthFlow, loginFieldError, loginToSend } from './auth_flow';
+import { authProvider } from './auth_providers';
+import { ResetArgs } from './auth_route_args';
+import {
+  AuthErrorLine,
+  AuthScaffold,
+  DevOtpBanner,
+  OTP_LENGTH,
+  OtpCodeField,
+  PasswordField,
+  authErrorText,
+  passwordErrorText,
+  showsDevCode,
+  useMountedRef,
+  useResendTimer,
+} from './widgets/auth_widgets';
+
+/** The login a reset code belongs to: the ticket's phone, else the number typed in its local form. */
+export function resetLoginOf(ticket: OtpTicket, sent: string): string {
+  return ticket.phone !== null && ticket.phone !== '' ? ticket.phone : sent;
+}
 
 export function ForgotPasswordScreen() {
   const l = AppLocalizations.of();
-  return <PlaceholderPage title={l.shellTitleForgotPassword} testID="screen-forgot-password" />;
+  const auth = useRead(authProvider.notifier);
+  const mounted = useMountedRef();
+  const [login, setLogin] = useState('');
+  const [loginError, setLoginError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const problem = loginFieldError(l, login);
+    setError(null);
+    setLoginError(problem);
+    if (problem !== null) return;
+    Keyboard.dismiss();
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      // The number goes out in its local form, as the reset sends it.
+      const sent = loginToSend(login);
+      const ticket = await auth.forgotPassword(sent);
+      if (!mounted.current) return;
+      void push('/reset-password', new ResetArgs(resetLoginOf(ticket, sent), ticket));
+    } catch (e) {
+      if (mounted.current) setError(authErrorText(l, e));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AuthScaffold title={l.authForgotTitle} subtitle={l.authForgotSubtitle} testID="screen-forgot-password">
+      <AppTextField
+        testID="forgot-field"
+        value={login}
+        onChanged={(text) => {
+          setLogin(text);
+          if (loginError !== null) setLoginError(null);
+        }}
+        label={l.authLoginFieldLabel}
+        hint={l.authPhoneHint}
+        errorText={loginError}
+        keyboardType="phone"
+        textInputAction="done"
+        onSubmitted={() => void submit()}
+      />
+      <View style={styles.gap24} />
+      {error !== null ? (
+        <>
+          <AuthErrorLine message={error} />
+          <View style={styles.gap16} />
+        </>
+      ) : null}
+      <AppButton label={l.authContinue} onPressed={() => void submit()} loading={busy} expand testID="forgot-submit" />
+    </AuthScaffold>
+  );
 }
 
 export function ResetPasswordScreen({ args }: { args: ResetArgs }) {
-  void args;
   const l = AppLocalizations.of();
-  return <PlaceholderPage title={l.shellTitleResetPassword} testID="screen-reset-password" />;
+  const t = useAppTextStyles();
+  const auth = useRead(authProvider.notifier);
+  const mounted = useMountedRef();
+  const timer = useResendTimer();
+  const [ticket, setTicket] = useState(args.ticket);
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [resending, setResending] = useState(false);
+  const busyRef = useRef(false);
+
+  const { startResendTimer } = timer;
+  useEffect(() => {
+    startResendTimer(args.ticket.resendIn);
+  }, [args.ticket, startResendTimer]);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const problems: Record<string, string> = {};
+    if (code.length !== OTP_LENGTH) problems.code = l.authFieldCode;
+    const passwordProblem = passwordErrorText(l, password);
+    if (passwordProblem !== null) problems.password = passwordProblem;
+    else if (confirm !== password) problems.confirm = l.authFieldConfirmMismatch;
+    setFieldErrors(problems);
+    setError(null);
+    if (Object.keys(problems).length > 0) return;
+    Keyboard.dismiss();
+    busyRef.current = true;
+    setBusy(true);
+    const messenger = appMessenger();
+    try {
+      await auth.resetPassword(args.phone, code, password);
+      if (!mounted.current) return;
+      messenger.hide();
+      messenger.show({ message: l.authPasswordChanged, testID: 'password-changed-message' }).catch(() => undefined);
+      leaveAuthFlow();
+    } catch (e) {
+      if (mounted.current) setError(authErrorText(l, e));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const resend = async () => {
+    setResending(true);
+    setError(null);
+    try {
+      const next = await auth.forgotPassword(args.phone);
+      if (!mounted.current) return;
+      setTicket(next);
+      setCode('');
+      timer.startResendTimer(next.resendIn);
+    } catch (e) {
+      if (mounted.current) setError(authErrorText(l, e));
+    } finally {
+      if (mounted.current) setResending(false);
+    }
+  };
+
+  return (
+    <AuthScaffold title={l.authResetTitle} subtitle={l.resetSubtitle(args.phone)} testID="screen-reset-password">
+      {showsDevCode(ticket) ? (
+        <>
+          <DevOtpBanner code={ticket.debugOtp} />
+          <View style={styles.gap16} />
+        </>
+      ) : null}
+      <OtpCodeField value={code} onChanged={setCode} hasError={fieldErrors.code !== undefined} />
+      {fieldErrors.code !== undefined ? (
+        <Text style={styles.codeError} testID="reset-code-error">
+          {fieldErrors.code}
+        </Text>
+      ) : null}
+      <View style={styles.resend}>
+        {timer.secondsLeft < 1 ? (
+          <AppButton
+            variant="text"
+            label={l.authResendCode}
+            onPressed={resending ? null : () => void resend()}
+            testID="reset-resend"
+          />
+        ) : (
+          <Text style={t.mutedBody} testID="reset-countdown">
+            {l.otpResendIn(timer.secondsLeft)}
+          </Text>
+        )}
+      </View>
+      <View style={styles.gap8} />
+      <PasswordField
+        testID="new-password-field"
+        value={password}
+        onChanged={setPassword}
+        label={l.authNewPasswordLabel}
+        errorText={fieldErrors.password}
+        isNew
+        textInputAction="next"
+      />
+      <View style={styles.gap4} />
+      <Text style={t.bodySmall}>{l.authPasswordNote}</Text>
+      <View style={styles.gap16} />
+      <PasswordField
+        testID="confirm-field"
+        value={confirm}
+        onChanged={setConfirm}
+        label={l.authConfirmLabel}
+        errorText={fieldErrors.confirm}
+        isNew
+        textInputAction="done"
+        onSubmitted={() => void submit()}
+      />
+      <View style={styles.gap24} />
+      {error !== null ? (
+        <>
+          <AuthErrorLine message={error} />
+          <View style={styles.gap16} />
+        </>
+      ) : null}
+      <AppButton label={l.authSaveNewPassword} onPressed={() => void submit()} loading={busy} expand testID="reset-submit" />
+    </AuthScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  gap4: { height: AppSpacing.xs },
+  gap8: { height: AppSpacing.sm },
+  gap16: { height: AppSpacing.lg },
+  gap24: { height: AppSpacing.xl },
+  codeError: { marginTop: AppSpacing.xs, fontSize: 12, color: AppColors.error },
+  resend: { alignItems: 'center', justifyContent: 'center', minHeight: 44, margin: AppSpacing.md },
+});

@@ -1,0 +1,13 @@
+// Whether the component is still shown, for the check after each await.
+import { useEffect, useRef } from 'react';
+
+export function useMountedRef(): { readonly current: boolean } {
+  const ref = useRef(false);
+  useEffect(() => {
+    ref.current = true;
+    return () => {
+      ref.current = false;
+    };
+  }, []);
+  return ref;
+}

@@ -4,6 +4,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { LocaleName, SectionTable } from './message_format';
 import { authTexts } from './sections/auth';
+import { cartTexts } from './sections/cart';
 import { catalogTexts } from './sections/catalog';
 import { checkoutTexts } from './sections/checkout';
 import { commonTexts } from './sections/common';
@@ -23,6 +24,7 @@ const sections = [
   productTexts,
   authTexts,
   supportTexts,
+  cartTexts,
 ] as const;
 
 /** Every section's table, for checks across sections. */

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import { fail, jsonBody, ok, pageMeta } from '../envelope';
 import { faqsSeed, type SeedFaq } from '../seed/accounts';
 import { notificationsSeed, type SeedNotification } from '../seed/notifications';
+import { demoOrderNumber } from '../seed/orders';
 import type { FakeShop } from '../shop';
 import { authArea, isEmail, nameMessage, passwordMessage, requireUser, userView, validationFailed } from './auth';
 import {
@@ -34,7 +35,7 @@ import {
 // ---------------------------------------------------------------------------------------------------------
 
 /** A notification as the shop keeps it: the seed's form with a creation moment in milliseconds. */
-export type NotificationRecord = Omit<SeedNotification, 'ago_minutes'> & { created_at: number };
+export type NotificationRecord = Omit<SeedNotification, 'ago_minutes' | 'order'> & { created_at: number };
 
 export interface MergeReport {
   capped: { variant_id: number; requested: number; quantity: number }[];
@@ -61,7 +62,16 @@ const MINUTE_MS = 60 * 1000;
 
 export function createAccountArea(now = Date.now()): AccountArea {
   return {
-    notifications: notificationsSeed.map(({ ago_minutes, ...n }) => ({ ...n, created_at: now - ago_minutes * MINUTE_MS })),
+    notifications: notificationsSeed.map(({ ago_minutes, order, ...n }) => {
+      // Order notices name the seeded order by the number it has in this shop.
+      const number = order === undefined ? null : demoOrderNumber(order, now);
+      return {
+        ...n,
+        body: number === null ? n.body : n.body.replace('{order}', number),
+        data: number === null ? n.data : { ...n.data, order_number: number },
+        created_at: now - ago_minutes * MINUTE_MS,
+      };
+    }),
     nextNotificationId: Math.max(0, ...notificationsSeed.map((n) => n.id)) + 1,
     faqs: faqsSeed.map((f) => ({ ...f })),
     merges: {},

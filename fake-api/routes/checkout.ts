@@ -37,7 +37,8 @@ export function createCheckoutArea(): CheckoutArea {
     paymentMethods: [
       { method: 'cod', enabled: true, integrated: false },
       { method: 'bkash', enabled: true, integrated: false },
-      { method: 'nagad', enabled: true, integrated: false },
+      // Connected: an order paid with it is taken at once.
+      { method: 'nagad', enabled: true, integrated: true },
       { method: 'card', enabled: false, integrated: false },
     ],
     districts: districtsSeed.map((d) => ({ ...d })),

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 
 import { fail, jsonBody, ok, ownEntry, pageMeta } from '../envelope';
-import { ordersSeed, type OrderStatusWire, type SeedOrder } from '../seed/orders';
+import { orderNumberAt, ordersSeed, type OrderStatusWire, type SeedOrder } from '../seed/orders';
 import type { FakeShop } from '../shop';
 import { pushNotification } from './account';
 import { normalizePhone, optionalUser, requireUser, validationFailed } from './auth';
@@ -199,7 +199,7 @@ function seededOrder(shop: FakeShop, s: SeedOrder, id: number, now: number): Ord
   const delivery = deliveryChargePaisa(shop, s.delivery_zone, subtotal);
   return {
     id,
-    order_number: s.order_number,
+    order_number: orderNumberAt(placedAt, s.seq),
     user_id: s.user_id,
     status: s.status,
     payment_method: s.payment_method,
@@ -346,11 +346,9 @@ const TABS: Record<string, readonly OrderStatusWire[] | null> = {
 };
 
 function orderNumber(area: OrdersArea, now: number): string {
-  const d = new Date(now);
-  const yymmdd = [d.getUTCFullYear() % 100, d.getUTCMonth() + 1, d.getUTCDate()].map((n) => String(n).padStart(2, '0')).join('');
   const seq = area.nextSeq;
   area.nextSeq = seq >= 99999 ? 10000 : seq + 1;
-  return `TR${yymmdd}-${String(seq).padStart(5, '0')}`;
+  return orderNumberAt(now, seq);
 }
 
 type Placement = { ok: true; order: OrderRecord; integrated: boolean } | { ok: false; response: Response };
@@ -435,7 +433,8 @@ function placeOrder(c: Context, shop: FakeShop, userId: number | null, body: Rec
     user_id: userId,
     status: 'pending',
     payment_method: option.method,
-    payment_status: 'pending',
+    // A connected online method takes the money with the order; cash and unconnected methods wait.
+    payment_status: option.method !== 'cod' && option.integrated ? 'paid' : 'pending',
     delivery_zone: zone,
     subtotal_paisa: pricing.subtotalPaisa,
     discount_paisa: pricing.discountPaisa,

@@ -489,6 +489,8 @@ const PAGES: FakePage[] = [
     content:
       'S: chest 38 in, length 27 in\nM: chest 40 in, length 28 in\nL: chest 42 in, length 29 in\nXL: chest 44 in, length 30 in\nXXL: chest 46 in, length 31 in',
   },
+  // Not written yet: listed without content, and its page says so.
+  { slug: 'careers', title: 'Careers', content: ' \n ' },
 ];
 
 /** A fresh catalog; every call gives an equal, unshared one. */

@@ -17,7 +17,8 @@ export type OrderStatusWire =
   | 'returned';
 
 export interface SeedOrder {
-  order_number: string;
+  /** The order number's last part; its date part comes from the day it was placed. */
+  seq: number;
   user_id: number | null;
   status: OrderStatusWire;
   payment_method: 'cod' | 'bkash' | 'nagad' | 'card';
@@ -39,31 +40,73 @@ const DAY = 24 * 60;
 
 const home = { name: 'Demo Shopper', phone: DEMO_PHONE, district: 'Dhaka', area: 'Dhanmondi', address: 'House 12, Road 5, Dhanmondi' };
 
-/** Order numbers the tests and the demo can rely on. */
-export const DEMO_ORDERS = {
-  pending: 'TR250601-10012',
-  confirmed: 'TR250531-10011',
-  processing: 'TR250530-10010',
-  shipped: 'TR250529-10009',
-  outForDelivery: 'TR250528-10008',
+const MINUTE_MS = 60 * 1000;
+/** The shop's clock is Dhaka's (UTC+6 all year). */
+const DHAKA_OFFSET_MS = 6 * 60 * MINUTE_MS;
+
+/** An order number: "TR", the Dhaka date it was placed as yymmdd, "-", five digits. */
+export function orderNumberAt(placedAtMs: number, seq: number): string {
+  const d = new Date(placedAtMs + DHAKA_OFFSET_MS);
+  const yymmdd = [d.getUTCFullYear() % 100, d.getUTCMonth() + 1, d.getUTCDate()].map((n) => String(n).padStart(2, '0')).join('');
+  return `TR${yymmdd}-${String(seq).padStart(5, '0')}`;
+}
+
+/** The sequence part of each seeded order of the demo account. */
+const DEMO_SEQ = {
+  pending: 10012,
+  confirmed: 10011,
+  processing: 10010,
+  shipped: 10009,
+  outForDelivery: 10008,
   /** Delivered two days ago: can still be returned. */
-  delivered: 'TR250526-10007',
+  delivered: 10007,
   /** A return was asked for. */
-  returnRequested: 'TR250520-10006',
-  cancelled: 'TR250518-10005',
+  returnRequested: 10006,
+  cancelled: 10005,
   /** Delivered weeks ago: the return window has closed. */
-  deliveredLongAgo: 'TR250501-10004',
-  returned: 'TR250420-10003',
-  pendingBkash: 'TR250410-10002',
+  deliveredLongAgo: 10004,
+  returned: 10003,
+  pendingBkash: 10002,
   /** With the once-per-account coupon FIRSTBUY. */
-  firstBuy: 'TR250301-10001',
+  firstBuy: 10001,
 } as const;
 
-export const GUEST_ORDER = { number: 'TR250601-10013', phone: '01912345678' } as const;
+export type DemoOrderName = keyof typeof DEMO_SEQ;
+
+const GUEST_SEQ = 10013;
+
+/** The number a seeded order gets in a shop seeded at `now`: its date part is the day it was placed. */
+export function seededOrderNumber(seq: number, now = Date.now()): string {
+  const seed = ordersSeed.find((o) => o.seq === seq);
+  return orderNumberAt(now - (seed?.placed_minutes_ago ?? 0) * MINUTE_MS, seq);
+}
+
+/** The number of a seeded demo order in a shop seeded at `now`. */
+export function demoOrderNumber(name: DemoOrderName, now = Date.now()): string {
+  return seededOrderNumber(DEMO_SEQ[name], now);
+}
+
+/**
+ * Order numbers the tests and the demo can rely on, read when used: a shop seeded at the same moment has
+ * these numbers (their date parts follow the days the orders were placed, counted back from the seeding).
+ */
+export const DEMO_ORDERS = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    Object.keys(DEMO_SEQ).map((name) => [name, { enumerable: true, get: () => demoOrderNumber(name as DemoOrderName) }]),
+  ),
+) as { readonly [K in DemoOrderName]: string };
+
+export const GUEST_ORDER = {
+  get number(): string {
+    return seededOrderNumber(GUEST_SEQ);
+  },
+  phone: '01912345678',
+} as const;
 
 export const ordersSeed: SeedOrder[] = [
   {
-    order_number: DEMO_ORDERS.firstBuy,
+    seq: DEMO_SEQ.firstBuy,
     user_id: DEMO_USER_ID,
     status: 'delivered',
     payment_method: 'cod',
@@ -77,7 +120,7 @@ export const ordersSeed: SeedOrder[] = [
     address: home,
   },
   {
-    order_number: DEMO_ORDERS.pendingBkash,
+    seq: DEMO_SEQ.pendingBkash,
     user_id: DEMO_USER_ID,
     status: 'pending',
     payment_method: 'bkash',
@@ -88,7 +131,7 @@ export const ordersSeed: SeedOrder[] = [
     address: home,
   },
   {
-    order_number: DEMO_ORDERS.returned,
+    seq: DEMO_SEQ.returned,
     user_id: DEMO_USER_ID,
     status: 'returned',
     payment_method: 'cod',
@@ -101,7 +144,7 @@ export const ordersSeed: SeedOrder[] = [
     address: home,
   },
   {
-    order_number: DEMO_ORDERS.deliveredLongAgo,
+    seq: DEMO_SEQ.deliveredLongAgo,
     user_id: DEMO_USER_ID,
     status: 'delivered',
     payment_method: 'cod',
@@ -116,7 +159,7 @@ export const ordersSeed: SeedOrder[] = [
     address: { ...home, area: 'Savar', address: 'Level 4, EPZ Road, Savar' },
   },
   {
-    order_number: DEMO_ORDERS.cancelled,
+    seq: DEMO_SEQ.cancelled,
     user_id: DEMO_USER_ID,
     status: 'cancelled',
     payment_method: 'cod',
@@ -129,7 +172,7 @@ export const ordersSeed: SeedOrder[] = [
     address: home,
   },
   {
-    order_number: DEMO_ORDERS.returnRequested,
+    seq: DEMO_SEQ.returnRequested,
     user_id: DEMO_USER_ID,
     status: 'delivered',
     payment_method: 'nagad',
@@ -142,7 +185,7 @@ export const ordersSeed: SeedOrder[] = [
     address: home,
   },
   {
-    order_number: DEMO_ORDERS.delivered,
+    seq: DEMO_SEQ.delivered,
     user_id: DEMO_USER_ID,
     status: 'delivered',
     payment_method: 'cod',
@@ -157,7 +200,7 @@ export const ordersSeed: SeedOrder[] = [
     address: home,
   },
   {
-    order_number: DEMO_ORDERS.outForDelivery,
+    seq: DEMO_SEQ.outForDelivery,
     user_id: DEMO_USER_ID,
     status: 'out_for_delivery',
     payment_method: 'cod',
@@ -169,7 +212,7 @@ export const ordersSeed: SeedOrder[] = [
     address: home,
   },
   {
-    order_number: DEMO_ORDERS.shipped,
+    seq: DEMO_SEQ.shipped,
     user_id: DEMO_USER_ID,
     status: 'shipped',
     payment_method: 'cod',
@@ -181,7 +224,7 @@ export const ordersSeed: SeedOrder[] = [
     address: { ...home, district: 'Chattogram', area: 'Agrabad', address: 'Flat 3B, Agrabad C/A' },
   },
   {
-    order_number: DEMO_ORDERS.processing,
+    seq: DEMO_SEQ.processing,
     user_id: DEMO_USER_ID,
     status: 'processing',
     payment_method: 'cod',
@@ -193,7 +236,7 @@ export const ordersSeed: SeedOrder[] = [
     address: home,
   },
   {
-    order_number: DEMO_ORDERS.confirmed,
+    seq: DEMO_SEQ.confirmed,
     user_id: DEMO_USER_ID,
     status: 'confirmed',
     payment_method: 'cod',
@@ -205,7 +248,7 @@ export const ordersSeed: SeedOrder[] = [
     address: home,
   },
   {
-    order_number: DEMO_ORDERS.pending,
+    seq: DEMO_SEQ.pending,
     user_id: DEMO_USER_ID,
     status: 'pending',
     payment_method: 'cod',
@@ -219,7 +262,7 @@ export const ordersSeed: SeedOrder[] = [
     address: home,
   },
   {
-    order_number: GUEST_ORDER.number,
+    seq: GUEST_SEQ,
     user_id: null,
     status: 'confirmed',
     payment_method: 'cod',

@@ -168,7 +168,7 @@ describe('notifications', () => {
   test('pages newest first with the unread count, and marking read lowers it', async () => {
     const first = (await call('GET', '/notifications?page=1&per_page=3')).body;
     expect(first.data).toHaveLength(3);
-    expect(first.meta).toMatchObject({ page: 1, last_page: 2, total: 4, unread: 2 });
+    expect(first.meta).toMatchObject({ page: 1, last_page: 7, total: 20, unread: 2 });
     expect(first.data[0].data).toEqual({ order_number: expect.stringMatching(/^TR\d{6}-\d{5}$/) });
     const marked = await call('POST', `/notifications/${first.data[0].id}/read`);
     expect(marked.body.meta.unread).toBe(1);

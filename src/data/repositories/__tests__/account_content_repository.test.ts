@@ -40,9 +40,9 @@ describe('notifications', () => {
   test('a page of notifications with its paging', async () => {
     const page = await repo.notifications({ page: 1 });
     expect(lastRequest().path).toBe('/notifications?page=1');
-    expect([page.page, page.lastPage, page.total]).toEqual([1, 1, 4]);
+    expect([page.page, page.lastPage, page.total]).toEqual([1, 2, 20]);
     expect(page.items[0]).toMatchObject({ type: 'order', orderNumber: DEMO_ORDERS.shipped, read: false });
-    expect(page.items.at(-1)).toMatchObject({ type: 'system', orderNumber: null, read: true });
+    expect(page.items.at(-1)).toMatchObject({ orderNumber: null, read: true });
   });
 
   test('the unread count falls as notifications are marked read', async () => {

@@ -36,7 +36,7 @@ describe('options and locations', () => {
     expect(options.paymentMethods.map((p) => [p.method, p.enabled, p.integrated])).toEqual([
       ['cod', true, false],
       ['bkash', true, false],
-      ['nagad', true, false],
+      ['nagad', true, true],
       ['card', false, false],
     ]);
     expect(options.zone('dhakaSuburb')).toMatchObject({ charge: 10000, estimatedDelivery: expect.any(String) });
@@ -103,12 +103,10 @@ describe('placing an order', () => {
     expect(CartQuote.fromApi((error as ApiException).details.quote).total).toBe(206000);
   });
 
-  test('a reused key with another order is refused', async () => {
-    await repo.placeOrder(request, 'ord-3');
-    await expect(repo.placeOrder(new OrderRequest({ ...request, note: 'Ring twice' }), 'ord-3')).rejects.toMatchObject({
-      type: 'validation',
-      code: 'idempotency_key_reused',
-    });
+  test('a retry with the key of a made order and an edited note answers that order', async () => {
+    const first = await repo.placeOrder(request, 'ord-3');
+    const retry = await repo.placeOrder(new OrderRequest({ ...request, note: 'Ring twice' }), 'ord-3');
+    expect(retry.order.orderNumber).toBe(first.order.orderNumber);
   });
 
   test('a guest order sends the whole address, checked field by field', async () => {

@@ -19,6 +19,7 @@ import { SplashScreen } from '../../features/splash/splash_screen';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppColors, navigationThemeFor } from '../theme/app_theme';
 import {
+  ABOVE_SHELL_ROUTES,
   COMMON_CHILD_ROUTES,
   NOT_FOUND_ROUTE,
   PROFILE_CHILD_ROUTES,
@@ -214,6 +215,9 @@ function RootNavigator() {
       ))}
       <RootStack.Screen name={SHELL_ROUTE} component={ShellNavigator} />
       <RootStack.Screen name={NOT_FOUND_ROUTE} component={RoutePage} />
+      {ABOVE_SHELL_ROUTES.map((name) => (
+        <RootStack.Screen key={name} name={name} component={RoutePage} />
+      ))}
     </RootStack.Navigator>
   );
 }

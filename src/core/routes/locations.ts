@@ -179,6 +179,28 @@ function childRoutesOf(tab: TabIndex): readonly string[] {
   return tab === 4 ? [...PROFILE_CHILD_ROUTES, ...COMMON_CHILD_ROUTES] : COMMON_CHILD_ROUTES;
 }
 
+/**
+ * Root-stack names of tab pages pushed over a page outside the shell (a checkout that opens an address):
+ * the tab root and the child pattern, as "/profile/addresses/edit". Such a page covers the screen like
+ * the page below it, and back returns to that page.
+ */
+export const ABOVE_SHELL_ROUTES: readonly string[] = TAB_ROOTS.flatMap((root, i) =>
+  childRoutesOf(i as TabIndex).map((child) => `${root}/${child}`),
+);
+
+/** The tab and child pattern of a root-stack name from `ABOVE_SHELL_ROUTES`, else null. */
+export function aboveShellPage(name: string): { readonly tab: TabIndex; readonly name: string } | null {
+  if (!ABOVE_SHELL_ROUTES.includes(name)) return null;
+  const slash = name.indexOf('/', 1);
+  const tab = TAB_ROOTS.indexOf(name.slice(0, slash) as TabRoot) as TabIndex;
+  return { tab, name: name.slice(slash + 1) };
+}
+
+/** The root-stack name of tab `tab`'s child page `name` shown above the shell. */
+export function aboveShellName(tab: TabIndex, name: string): string {
+  return `${TAB_ROOTS[tab]}/${name}`;
+}
+
 function withQuery(params: RouteParams, query: string): RouteParams {
   return query ? { ...params, query } : params;
 }
@@ -275,6 +297,8 @@ function fillPattern(pattern: string, params: RouteParams): string {
 /** The location of a top-level page. */
 export function topLevelLocation(page: RoutePage): string {
   if (page.name === NOT_FOUND_ROUTE) return page.params.location ?? '/';
+  const above = aboveShellPage(page.name);
+  if (above) return tabPageLocation(above.tab, { name: above.name, params: page.params });
   return joinLocation(page.name, page.params.query ?? '');
 }
 
@@ -332,7 +356,8 @@ export type ScreenArgs =
  * kind counts as none. Null for a value-checking route whose value is missing (the route redirects).
  */
 export function screenArgs(page: RoutePage, value: unknown): ScreenArgs | null {
-  const { name, params } = page;
+  const { params } = page;
+  const name = aboveShellPage(page.name)?.name ?? page.name;
   const query = parseQuery(params.query);
   const q = (key: string): string | null => query.get(key) ?? null;
   switch (name) {

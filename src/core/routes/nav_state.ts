@@ -1,6 +1,7 @@
 // The navigation operations as pure changes of the navigator state tree: root stack, then the shell
 // with its five tabs, each a stack. Keys of pages that stay are kept, so their screens stay mounted.
 import {
+  aboveShellName,
   ROUTE_PARAM_FIELDS,
   routeParamsOf,
   SHELL_ROUTE,
@@ -235,13 +236,18 @@ export function applyGo(root: NavState, to: ResolvedLocation, mk: KeyMaker, fres
 }
 
 /**
- * "push": the location's page goes on top of the stack it belongs to. A top-level page goes on the root
- * stack; a tab page on its tab's stack, with that tab brought to front (pages shown above the shell are
- * closed). A tab root is shown as by "go".
+ * "push": the location's page goes on top of the page the user sees. A top-level page goes on the root
+ * stack; a tab page on its tab's stack, with that tab brought to front, unless a page outside the shell is
+ * in front: then it goes on the root stack above that page, so back returns there. A tab root is shown as
+ * by "go".
  */
 export function applyPush(root: NavState, to: ResolvedLocation, mk: KeyMaker, freshLeaf = false): NavChange {
-  if (to.kind === 'top') {
-    const route = newRoute(to.page, mk);
+  const front = root.routes[focusIndex(root)];
+  const overTopLevel = front !== undefined && front.name !== SHELL_ROUTE;
+  if (to.kind === 'top' || (overTopLevel && to.pages.length > 1)) {
+    const page =
+      to.kind === 'top' ? to.page : { ...to.pages[to.pages.length - 1]!, name: aboveShellName(to.tab, to.pages[to.pages.length - 1]!.name) };
+    const route = newRoute(page, mk);
     const routes = [...root.routes.slice(0, focusIndex(root) + 1), route];
     return { state: withRoutes(root, routes), key: route.key! };
   }

@@ -17,6 +17,12 @@ jest.mock('../../../features/product/product_details_screen', () => {
   };
 });
 
+// The success page stands in bare: these tests are about where pages go, not what a real order shows.
+jest.mock('../../../features/checkout/order_success_screen', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { OrderSuccessScreen: () => <T testID="screen-order-success">placed</T> };
+});
+
 const card = new ProductRouteArgs(null as never, 'hero-1');
 const placed = Object.create(PlacedOrder.prototype) as PlacedOrder;
 const SEEN = { onboarding_seen: true };
@@ -127,6 +133,20 @@ describe('the route table', () => {
     r.navigate(() => void replace('/order-success', placed));
     await r.expectLocation('/order-success');
     expect(currentPages().map((p) => p.name)).toEqual(['shell', '/order-success']);
+    r.unmount();
+  });
+
+  it('keeps the checkout below a tab page pushed from it, without the tab bar', async () => {
+    const r = await renderRouter('/cart', { box: SEEN });
+    r.navigate(() => void push('/checkout'));
+    await r.expectLocation('/checkout');
+    const closed = r.navigate(() => push<string>('/cart/product/abc', card));
+    expect(await screen.findByTestId('product-page')).toHaveTextContent('abc: hero-1');
+    expect(currentPages().map((p) => p.location)).toEqual(['/cart', '/checkout', '/cart/product/abc']);
+    expect(screen.queryByTestId('navigation-bar')).toBeNull();
+    r.navigate(() => pop('chosen'));
+    await expect(closed).resolves.toBe('chosen');
+    await r.expectLocation('/checkout');
     r.unmount();
   });
 

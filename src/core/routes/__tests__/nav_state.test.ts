@@ -127,6 +127,20 @@ describe('push', () => {
     expect(state.routes[0]).toBe(shellState.routes[0]);
   });
 
+  it.each<[string, NavRoute[], string, string[]]>([
+    ['checkout over the shell', [...shellState.routes, page('co', '/checkout')], '/profile/addresses/edit', ['shell', '/checkout']],
+    ['checkout opened alone', [page('co', '/checkout')], '/home/product/b', ['/checkout']],
+    ['a tab page already above the shell', [page('co', '/checkout'), page('ab', '/home/product/:slug', { slug: 'a' })], '/home/product/b', ['/checkout', '/home/product/:slug']],
+  ])('keeps %s below a pushed tab page, so back returns to it', (_label, routes, location, below) => {
+    const before = root(routes);
+    const { state, key } = applyPush(before, to(location), mk);
+    expect(names(state).slice(0, -1)).toEqual(below);
+    expect(state.routes.at(-1)!.key).toBe(key);
+    expect(locationOfState(state)).toBe(location);
+    expect(focusedStack(state).pages.at(-1)!.location).toBe(location);
+    expect(locationOfState(applyPop(state, 1))).toBe(locationOfState(before));
+  });
+
   it('shows a tab root as go does, without a second root page', () => {
     const { state, key } = applyPush(shellState, to('/home'), mk);
     expect(stackOf(state, 'home')!.routes.map((r) => r.key)).toEqual(['h0']);

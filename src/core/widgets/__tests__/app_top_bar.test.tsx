@@ -19,6 +19,10 @@ const cases: Case[] = [
   ['/checkout', null, 'screen-checkout', '/home'],
   ['/login', null, 'screen-login', '/home'],
   ['/nowhere', null, 'route-error', '/home'],
+  // A store page opened by address, without the title its menu entry hands over.
+  ['/profile/page/about', null, 'screen-page', '/profile'],
+  // A tab page pushed from the checkout covers it, and back returns to it.
+  ['/checkout', '/profile/addresses', 'screen-addresses', '/checkout'],
 ];
 
 describe('the top bar', () => {

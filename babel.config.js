@@ -3,7 +3,10 @@ module.exports = function (api) {
   api.cache.using(() => isTest);
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs CommonJS without VM modules, so lazy screens' import() becomes a require there.
-    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    plugins: isTest
+      ? // Jest runs CommonJS without VM modules, so lazy screens' import() becomes a require there.
+        ['@babel/plugin-transform-dynamic-import']
+      : // Each Paper component from its own file, so the bundle carries only the components in use.
+        ['react-native-paper/babel'],
   };
 };

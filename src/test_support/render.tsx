@@ -1,6 +1,5 @@
 // Renders a component the way the root app hosts it: provider container, safe area, Paper theme,
 // text table and overlay host (dialogs, sheets, snacks).
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
@@ -10,6 +9,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { localeProvider } from '../core/services/providers';
 import { ProviderContainer, ProviderScope, useWatch, type Override } from '../core/state';
 import { AppTheme } from '../core/theme/app_theme';
+import { AppIconSet } from '../core/widgets/app_icon';
+import { PAPER_SETTINGS } from '../core/widgets/paper_icon';
 import { OverlayHost } from '../core/widgets/overlay_host';
 import { AppLocalizationsScope } from '../l10n/app_localizations';
 
@@ -17,7 +18,7 @@ export type TestLocale = 'en' | 'bn';
 
 // Icons draw an empty placeholder until their font counts as loaded; load it before any test renders,
 // so every render shows the real icon with its name.
-void MaterialIcons.loadFont();
+void AppIconSet.loadFont();
 
 /** A phone-sized frame without insets, so navigators and safe-area views lay out in tests. */
 export const TEST_SAFE_AREA_METRICS: Metrics = {
@@ -80,7 +81,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     return (
       <ProviderScope container={providers}>
         <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
-          <PaperProvider theme={AppTheme.light}>
+          <PaperProvider theme={AppTheme.light} settings={PAPER_SETTINGS}>
             {localeFromProvider ? (
               <ProviderLocale>{content}</ProviderLocale>
             ) : (

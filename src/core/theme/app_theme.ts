@@ -2,10 +2,11 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppRadius } from './app_spacing';
+import { AppFontState, useFontPhase, type FontPhase } from './font_state';
 import { fontFor, type FontLocale, type FontWeightValue } from './fonts';
 
 export { AppRadius, AppSpacing } from './app_spacing';
@@ -89,12 +90,12 @@ function lineHeightOf(spec: RoleSpec): number {
   return Math.round(spec.size * spec.height * 1000) / 1000;
 }
 
-function buildTextStyles(localeName: FontLocale): AppTextStyles {
+function buildTextStyles(localeName: FontLocale, phase: FontPhase): AppTextStyles {
   const out = {} as Record<TextRole, AppTextStyle>;
   for (const role of Object.keys(ROLES) as TextRole[]) {
     const spec = ROLES[role];
     out[role] = {
-      ...fontFor(spec.weight, localeName),
+      ...fontFor(spec.weight, localeName, phase),
       fontSize: spec.size,
       lineHeight: lineHeightOf(spec),
       letterSpacing: spec.letterSpacing,
@@ -104,22 +105,26 @@ function buildTextStyles(localeName: FontLocale): AppTextStyles {
   return Object.freeze(out);
 }
 
-const textStylesCache: Partial<Record<FontLocale, AppTextStyles>> = {};
+const textStylesCache: Partial<Record<`${FontLocale}:${FontPhase}`, AppTextStyles>> = {};
 
-/** The text roles in the families of a language (made once per language). */
-export function textStylesFor(localeName: string): AppTextStyles {
-  const key: FontLocale = localeName === 'bn' ? 'bn' : 'en';
-  return (textStylesCache[key] ??= buildTextStyles(key));
+/**
+ * The text roles in the families of a language (made once per language and font phase: while the app's
+ * fonts are late, in the platform's font).
+ */
+export function textStylesFor(localeName: string, phase: FontPhase = AppFontState.phase()): AppTextStyles {
+  const lang: FontLocale = localeName === 'bn' ? 'bn' : 'en';
+  return (textStylesCache[`${lang}:${phase}`] ??= buildTextStyles(lang, phase));
 }
 
-/** A hook: the text roles of the current language. */
+/** A hook: the text roles of the current language; late fonts swap in when they arrive. */
 export function useAppTextStyles(): AppTextStyles {
   const localeName = AppLocalizations.of().localeName;
-  return useMemo(() => textStylesFor(localeName), [localeName]);
+  const phase = useFontPhase();
+  return useMemo(() => textStylesFor(localeName, phase), [localeName, phase]);
 }
 
-function paperFonts(localeName: FontLocale): MD3Theme['fonts'] {
-  const styles = textStylesFor(localeName);
+function paperFonts(localeName: FontLocale, phase: FontPhase): MD3Theme['fonts'] {
+  const styles = textStylesFor(localeName, phase);
   const fromRole = (role: TextRole) => {
     const s = styles[role];
     return {
@@ -131,7 +136,7 @@ function paperFonts(localeName: FontLocale): MD3Theme['fonts'] {
     };
   };
   const fromDefault = (d: (typeof DEFAULT_ROLES)[keyof typeof DEFAULT_ROLES]) => ({
-    ...fontFor(d.weight, localeName),
+    ...fontFor(d.weight, localeName, phase),
     fontSize: d.size,
     lineHeight: d.lineHeight,
     letterSpacing: d.letterSpacing,
@@ -152,12 +157,13 @@ function paperFonts(localeName: FontLocale): MD3Theme['fonts'] {
     bodyLarge: fromRole('bodyLarge'),
     bodyMedium: fromRole('bodyMedium'),
     bodySmall: fromRole('bodySmall'),
-    default: { ...fontFor(400, localeName), letterSpacing: 0 },
+    default: { ...fontFor(400, localeName, phase), letterSpacing: 0 },
   };
 }
 
+// Every colour role of the toolkit is set here: the theme has no base theme of the toolkit (importing one
+// would bring the toolkit's whole index into the first load).
 const paperColors: MD3Theme['colors'] = {
-  ...MD3LightTheme.colors,
   primary: AppColors.ink,
   onPrimary: AppColors.white,
   primaryContainer: AppColors.cream,
@@ -202,21 +208,24 @@ const paperColors: MD3Theme['colors'] = {
   },
 };
 
-function buildPaperTheme(localeName: FontLocale): MD3Theme {
+function buildPaperTheme(localeName: FontLocale, phase: FontPhase): MD3Theme {
   return Object.freeze({
-    ...MD3LightTheme,
+    version: 3,
+    isV3: true,
+    animation: { scale: 1.0 },
     dark: false,
     roundness: AppRadius.smAll,
     colors: paperColors,
-    fonts: paperFonts(localeName),
+    fonts: paperFonts(localeName, phase),
   });
 }
 
-const paperThemes: Partial<Record<FontLocale, MD3Theme>> = {};
+const paperThemes: Partial<Record<`${FontLocale}:${FontPhase}`, MD3Theme>> = {};
 
 function themeFor(localeName: string): MD3Theme {
-  const key: FontLocale = localeName === 'bn' ? 'bn' : 'en';
-  return (paperThemes[key] ??= buildPaperTheme(key));
+  const lang: FontLocale = localeName === 'bn' ? 'bn' : 'en';
+  const phase = AppFontState.phase();
+  return (paperThemes[`${lang}:${phase}`] ??= buildPaperTheme(lang, phase));
 }
 
 /** React Navigation's theme (headers, tab bar, page background) in the app's colours and fonts. */

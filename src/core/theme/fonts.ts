@@ -12,22 +12,12 @@
 //   carries Latin letters and digits too); the English locale uses Inter, and `MoneyText` draws each
 //   "৳" as a nested run in Noto Sans Bengali of the same weight. Bengali text that still reaches an
 //   Inter run (a server text in English mode) falls back to the system's Bengali font.
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} from '@expo-google-fonts/inter';
-import {
-  NotoSansBengali_400Regular,
-  NotoSansBengali_500Medium,
-  NotoSansBengali_600SemiBold,
-  NotoSansBengali_700Bold,
-} from '@expo-google-fonts/noto-sans-bengali';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { APP_FONT_FILES } from './font_files';
+import { AppFontState, useFontPhase, type FontPhase } from './font_state';
 
 export type FontWeightValue = 400 | 500 | 600 | 700;
 export type FontLocale = 'en' | 'bn';
@@ -49,40 +39,47 @@ export function bengaliFamily(weight: FontWeightValue): string {
   return `NotoSansBengali_${WEIGHT_SUFFIX[weight]}`;
 }
 
-/** Every font file of the app by family name: load it with `Font.loadAsync` before the first frame. */
-export const appFonts = {
-  [interFamily(400)]: Inter_400Regular,
-  [interFamily(500)]: Inter_500Medium,
-  [interFamily(600)]: Inter_600SemiBold,
-  [interFamily(700)]: Inter_700Bold,
-  [bengaliFamily(400)]: NotoSansBengali_400Regular,
-  [bengaliFamily(500)]: NotoSansBengali_500Medium,
-  [bengaliFamily(600)]: NotoSansBengali_600SemiBold,
-  [bengaliFamily(700)]: NotoSansBengali_700Bold,
-} as const satisfies Record<string, Font.FontSource>;
+/**
+ * The font files to load at start, by family name: the full TTFs on Android; none on the web, where the
+ * page's head declares the WOFF2 subsets.
+ */
+export const appFonts: Readonly<Record<string, Font.FontSource>> = APP_FONT_FILES;
 
-/** Loads every app font; main awaits it together with the settings box. */
+/** Loads the app fonts of the platform. */
 export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync(appFonts);
+  return Font.loadAsync(appFonts as Record<string, Font.FontSource>);
 }
 
-/** expo-font's `useFonts` over the app fonts: [loaded, error]. */
-export function useAppFontsLoaded(): [boolean, Error | null] {
-  return Font.useFonts(appFonts);
-}
+// The platform's own faces while the app's fonts are late or failed (Android names).
+const PLATFORM_FAMILY: Record<FontWeightValue, string> = {
+  400: 'sans-serif',
+  500: 'sans-serif-medium',
+  600: 'sans-serif-medium',
+  700: 'sans-serif-medium',
+};
 
 /**
  * The fontFamily value of every text of `weight` in the language `localeName`. Only the browser takes
  * a list of families (and picks one per character).
  */
-export function fontFamilyFor(weight: FontWeightValue, localeName: string, os: string = Platform.OS): string {
+export function fontFamilyFor(
+  weight: FontWeightValue,
+  localeName: string,
+  os: string = Platform.OS,
+  phase: FontPhase = AppFontState.phase(),
+): string {
+  if (os !== 'web' && phase === 'fallback') return PLATFORM_FAMILY[weight];
   if (os === 'web') return `${interFamily(weight)}, ${bengaliFamily(weight)}`;
   return localeName === 'bn' ? bengaliFamily(weight) : interFamily(weight);
 }
 
 /** The font part of a text style: the family of the weight, and fontWeight kept at 400 (see above). */
-export function fontFor(weight: FontWeightValue, localeName: string): { fontFamily: string; fontWeight: '400' } {
-  return { fontFamily: fontFamilyFor(weight, localeName), fontWeight: '400' };
+export function fontFor(
+  weight: FontWeightValue,
+  localeName: string,
+  phase: FontPhase = AppFontState.phase(),
+): { fontFamily: string; fontWeight: '400' } {
+  return { fontFamily: fontFamilyFor(weight, localeName, Platform.OS, phase), fontWeight: '400' };
 }
 
 const INTER_PREFIX = 'Inter_';
@@ -113,7 +110,8 @@ export function fontsFor(localeName: string): AppFonts {
   return localeName === 'bn' ? fontsByLocale.bn : fontsByLocale.en;
 }
 
-/** A hook: the fonts of the language of the nearest localization scope. */
+/** A hook: the fonts of the language of the nearest localization scope (again when late fonts arrive). */
 export function useAppFonts(): AppFonts {
+  useFontPhase();
   return fontsFor(AppLocalizations.of().localeName);
 }

@@ -1,6 +1,5 @@
 // Three pages that introduce the app, shown once: "Skip" or "Get Started" marks them seen and goes home.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -20,12 +19,13 @@ import { onboardingSeenProvider } from '../../core/services/providers';
 import { useContainer } from '../../core/state';
 import { AppColors, useAppTextStyles } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
+import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { BrandLogo } from '../../core/widgets/brand_logo';
 import { AppLocalizations } from '../../l10n/app_localizations';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = AppIconName;
 
-const PAGE_ICONS: readonly IconName[] = ['hanger', 'creation-outline', 'shopping-outline'];
+const PAGE_ICONS: readonly IconName[] = ['checkroom', 'auto-awesome', 'shopping-bag'];
 const LAST_PAGE = PAGE_ICONS.length - 1;
 
 export const PAGE_MOVE_MS = 300;
@@ -147,7 +147,7 @@ export function OnboardingScreen() {
             {pages.map((page, i) => (
               <View key={i} style={[styles.slide, { width }]} testID={`onboarding-page-${i}`}>
                 <View style={styles.circle}>
-                  <MaterialCommunityIcons name={PAGE_ICONS[i]!} size={72} color={AppColors.beige} />
+                  <AppIcon name={PAGE_ICONS[i]!} size={72} color={AppColors.beige} />
                 </View>
                 <Text style={[t.headlineLarge, styles.center, styles.title]}>{page.title}</Text>
                 <Text style={[t.mutedBody, styles.center]}>{page.text}</Text>

@@ -1,6 +1,5 @@
 // The frame around the five tabs: the offline bar on top, the current tab's pages, the navigation bar,
 // and the account notices of the whole app as snack messages.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { BottomTabNavigationEventMap } from '@react-navigation/bottom-tabs';
 import {
   useIsFocused,
@@ -9,7 +8,7 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +18,7 @@ import { offlineProvider } from '../../core/services/providers';
 import { useContainer, useListen, useWatch, type ProviderContainer } from '../../core/state';
 import { AppColors, AppControlLooks, useAppTextStyles } from '../../core/theme/app_theme';
 import { LocalFormat } from '../../core/utils/local_format';
+import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { requireOverlayHost } from '../../core/widgets/overlay_registry';
 import { showSnack } from '../../core/widgets/snack';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -27,7 +27,7 @@ import { cartCountProvider, cartProvider } from '../cart/cart_providers';
 import { unreadCountProvider } from '../orders/orders_providers';
 import { wishlistProvider } from '../wishlist/wishlist_providers';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = AppIconName;
 
 export const BAG_TAB = 3;
 export const WISHLIST_TAB = 2;
@@ -133,7 +133,7 @@ function OfflineBar({ topInset }: { topInset: number }) {
   return (
     <View style={[styles.offline, { paddingTop: topInset + 8 }]} testID="offline-bar" accessibilityRole="alert">
       <StatusBar style="light" />
-      <MaterialCommunityIcons name="wifi-off" size={16} color={AppColors.white} />
+      <AppIcon name="wifi-off" size={16} color={AppColors.white} />
       <Text style={[t.bodySmall, styles.offlineText]}>{l.shellOffline}</Text>
     </View>
   );
@@ -147,11 +147,11 @@ interface TabSpec {
 }
 
 const TABS: readonly TabSpec[] = [
-  { key: 'home', label: (l) => l.shellTabHome, icon: 'home-outline', selectedIcon: 'home' },
-  { key: 'categories', label: (l) => l.shellTabCategories, icon: 'view-grid-outline', selectedIcon: 'view-grid' },
-  { key: 'wishlist', label: (l) => l.shellTabWishlist, icon: 'heart-outline', selectedIcon: 'heart' },
-  { key: 'cart', label: (l) => l.shellTabBag, icon: 'shopping-outline', selectedIcon: 'shopping' },
-  { key: 'profile', label: (l) => l.shellTabProfile, icon: 'account-outline', selectedIcon: 'account' },
+  { key: 'home', label: (l) => l.shellTabHome, icon: 'home', selectedIcon: 'home' },
+  { key: 'categories', label: (l) => l.shellTabCategories, icon: 'grid-view', selectedIcon: 'grid-view' },
+  { key: 'wishlist', label: (l) => l.shellTabWishlist, icon: 'favorite-border', selectedIcon: 'favorite' },
+  { key: 'cart', label: (l) => l.shellTabBag, icon: 'shopping-bag', selectedIcon: 'shopping-bag' },
+  { key: 'profile', label: (l) => l.shellTabProfile, icon: 'person-outline', selectedIcon: 'person' },
 ];
 
 function NavigationBar({ index, bottomInset, onTap }: { index: number; bottomInset: number; onTap: (i: number) => void }) {
@@ -176,7 +176,7 @@ function NavigationBar({ index, bottomInset, onTap }: { index: number; bottomIns
               {i === BAG_TAB ? (
                 <BagIcon selected={selected} />
               ) : (
-                <MaterialCommunityIcons
+                <AppIcon
                   name={selected ? tab.selectedIcon : tab.icon}
                   size={24}
                   color={selected ? looks.iconSelected : looks.iconUnselected}
@@ -203,8 +203,8 @@ function BagIcon({ selected }: { selected: boolean }) {
   const count = useWatch(cartCountProvider);
   const looks = AppControlLooks.navigationBar;
   const icon = (
-    <MaterialCommunityIcons
-      name={selected ? 'shopping' : 'shopping-outline'}
+    <AppIcon
+      name="shopping-bag"
       size={24}
       color={selected ? looks.iconSelected : looks.iconUnselected}
     />

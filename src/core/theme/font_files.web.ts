@@ -1,0 +1,5 @@
+// On the web the page's head declares and preloads the text fonts (WOFF2 subsets, public/fonts), and the
+// browser draws its own fonts until they arrive: nothing to load from the bundle.
+import type { FontSource } from 'expo-font';
+
+export const APP_FONT_FILES: Readonly<Record<string, FontSource>> = {};

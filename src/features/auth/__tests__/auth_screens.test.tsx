@@ -43,6 +43,26 @@ async function signedInAs(api: TestApi, r: Harness, phone: string) {
   await act(() => r.providers.read(authProvider.notifier).login(phone, DEMO_PASSWORD));
 }
 
+describe('the pages of the flow', () => {
+  afterEach(() => screen.unmount());
+
+  const ticket = new OtpTicket({ channel: 'sms' });
+  test.each<[string, unknown, string, string]>([
+    ['/login', undefined, 'Log in', 'লগ ইন'],
+    ['/register', undefined, 'Create account', 'অ্যাকাউন্ট খুলুন'],
+    ['/forgot-password', undefined, 'Forgot password', 'পাসওয়ার্ড ভুলে গেছেন'],
+    ['/reset-password', new ResetArgs(DEMO_PHONE, ticket), 'Set a new password', 'নতুন পাসওয়ার্ড দিন'],
+    ['/verify-phone', new OtpScreenArgs(DEMO_PHONE, ticket), 'Verify your number', 'নম্বর যাচাই করুন'],
+  ])('%s is titled in both languages, with a back arrow to the page below', async (location, value, en, bn) => {
+    for (const [locale, title] of [['en', en], ['bn', bn]] as const) {
+      await open([[location, value]], { locale });
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+      expect(screen.getByTestId('app-top-bar-back')).toBeOnTheScreen();
+      screen.unmount();
+    }
+  });
+});
+
 describe('sign-in page', () => {
   afterEach(() => screen.unmount());
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppColors } from '../../../core/theme/app_theme';
@@ -7,7 +7,7 @@ import { MergeReport } from '../../../data/repositories/account_repository';
 import { AppLocalizationsBn, AppLocalizationsEn } from '../../../l10n/app_localizations';
 import { renderWithApp } from '../../../test_support/render';
 import { signedInLines } from '../auth_flow';
-import { DevOtpBanner, OtpCodeField, PasswordField, showsDevCode, useResendTimer } from '../widgets/auth_widgets';
+import { DevOtpBanner, OtpCodeField, PasswordField, showsDevCode, useResendTimer, type ResendTimer } from '../widgets/auth_widgets';
 
 function CodeHost({ hasError = false, onCompleted }: { hasError?: boolean; onCompleted?: (code: string) => void }) {
   const [code, setCode] = useState('');
@@ -92,10 +92,14 @@ describe('DevOtpBanner', () => {
 });
 
 describe('useResendTimer', () => {
-  let timer: ReturnType<typeof useResendTimer>;
+  let timer!: ResendTimer;
+  const keep = (t: ResendTimer) => {
+    timer = t;
+  };
   function Host() {
-    timer = useResendTimer();
-    return <Text testID="left">{timer.secondsLeft}</Text>;
+    const t = useResendTimer();
+    useEffect(() => keep(t));
+    return <Text testID="left">{t.secondsLeft}</Text>;
   }
 
   beforeEach(() => jest.useFakeTimers());

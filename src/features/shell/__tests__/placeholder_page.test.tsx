@@ -5,12 +5,9 @@ import { renderRouter } from '../../../test_support/render_router';
 import { push } from '../../../core/routes/navigation';
 import { fontFamilyFor } from '../../../core/theme/fonts';
 import { SavedAddress } from '../../../data/models/checkout_models';
-import { OtpTicket } from '../../../data/models/auth_models';
 import { PlacedOrder } from '../../../data/models/order_models';
-import { OtpScreenArgs, ResetArgs } from '../../auth/auth_route_args';
 
 const SEEN = { onboarding_seen: true };
-const ticket = new OtpTicket({ channel: 'sms' });
 
 /** Location, the route value it is pushed with (none: opened as the start location), page, titles. */
 type Case = [string, unknown, string, string, string];
@@ -47,23 +44,7 @@ const cases: Case[] = [
   ['/profile/support', undefined, 'screen-support', 'Help & support', 'সহায়তা ও যোগাযোগ'],
   ['/profile/faq', undefined, 'screen-faq', 'Frequently asked questions', 'সাধারণ প্রশ্ন'],
   ['/profile/page/privacy', 'গোপনীয়তা নীতি', 'screen-page', 'গোপনীয়তা নীতি', 'গোপনীয়তা নীতি'],
-  ['/login', undefined, 'screen-login', 'Log in', 'লগ ইন'],
-  ['/register', undefined, 'screen-register', 'Create account', 'অ্যাকাউন্ট খুলুন'],
-  ['/forgot-password', undefined, 'screen-forgot-password', 'Forgot password', 'পাসওয়ার্ড ভুলে গেছেন'],
-  [
-    '/reset-password',
-    new ResetArgs('01711111111', ticket),
-    'screen-reset-password',
-    'Set a new password',
-    'নতুন পাসওয়ার্ড দিন',
-  ],
-  [
-    '/verify-phone',
-    new OtpScreenArgs('01711111111', ticket),
-    'screen-verify-phone',
-    'Verify your number',
-    'নম্বর যাচাই করুন',
-  ],
+  // The sign-in pages are screens of their own now; their titles are tested with them.
   ['/checkout', undefined, 'screen-checkout', 'Checkout', 'চেকআউট'],
   ['/order-success', Object.create(PlacedOrder.prototype), 'screen-order-success', 'Order placed', 'অর্ডার হয়েছে'],
 ];

@@ -9,6 +9,7 @@ import { catalogTexts } from './sections/catalog';
 import { checkoutTexts } from './sections/checkout';
 import { commonTexts } from './sections/common';
 import { productTexts } from './sections/product';
+import { profileTexts } from './sections/profile';
 import { shellTexts } from './sections/shell';
 import { supportTexts } from './sections/support';
 
@@ -24,6 +25,7 @@ const sections = [
   productTexts,
   authTexts,
   supportTexts,
+  profileTexts,
   cartTexts,
 ] as const;
 

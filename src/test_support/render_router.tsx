@@ -37,12 +37,19 @@ export interface RouterHarness extends RenderWithAppResult {
 
 export async function renderRouter(
   location: string,
-  opts: { box?: Record<string, BoxValue>; overrides?: readonly Override[]; locale?: TestLocale } = {},
+  opts: {
+    box?: Record<string, BoxValue>;
+    overrides?: readonly Override[];
+    locale?: TestLocale;
+    /** Take the language from the app's setting, as the root app does, so a switch in the app shows. */
+    localeFromProvider?: boolean;
+  } = {},
 ): Promise<RouterHarness> {
   const box = await createMemoryBox(opts.box ?? {});
   const offline = new OfflineFlags();
   const utils = renderWithApp(<AppRouter initialLocation={location} />, {
     locale: opts.locale,
+    localeFromProvider: opts.localeFromProvider,
     overrides: [
       settingsBoxProvider.overrideWithValue(box),
       offlineProvider.overrideWith(() => offline),

@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { TavrinApp } from './app';
 import { settingsBoxProvider } from './core/services/providers';
@@ -20,8 +19,8 @@ export interface StartSteps {
 const appStartSteps: StartSteps = {
   openSettingsBox: () => openBox(SETTINGS_BOX_NAME),
   loadTextFonts: loadAppFonts,
-  // The web page's head preloads the icon font; on Android it loads while the splash shows.
-  loadIconFont: () => (Platform.OS === 'web' ? Promise.resolve() : AppIconSet.loadFont()),
+  // Loads while the splash shows (on the web the page's head preloads it instead).
+  loadIconFont: () => AppIconSet.loadFont(),
 };
 
 /**

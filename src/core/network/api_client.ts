@@ -1,12 +1,11 @@
 import { isJsonObject as isObject } from '../utils/json';
-import {
-  create as createAxios,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
+import type {
+  AxiosAdapter,
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  CreateAxiosDefaults,
 } from 'axios';
 
 import { API_TIMEOUT_MS, apiBaseUrl } from './api_config';
@@ -84,6 +83,16 @@ function unwrap(body: unknown): ApiResponse {
   return { data: data === undefined ? null : data, meta: meta ?? {} };
 }
 
+/** axios's own test, by the flag it sets: axios is loaded on demand (see `ApiClient`). */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+interface HttpPair {
+  readonly http: AxiosInstance;
+  readonly refresh: AxiosInstance;
+}
+
 function raised(error: unknown): unknown {
   if (error instanceof HttpFailure) return error.error ?? ErrorMappingInterceptor.map(error.cause);
   if (isAxiosError(error)) return ErrorMappingInterceptor.map(error);
@@ -97,9 +106,13 @@ function raised(error: unknown): unknown {
 export class ApiClient {
   readonly sessionEnded: SessionEndedStream;
 
-  private readonly _http: AxiosInstance;
-  /** Same base options and adapter, no interceptors: the refresh call must not refresh itself. */
-  private readonly _refreshHttp: AxiosInstance;
+  private readonly _base: CreateAxiosDefaults;
+  /**
+   * The HTTP client and the refresh client (same base options and adapter, no interceptors: the refresh
+   * call must not refresh itself). axios is loaded with the first request, so it stays out of the
+   * app's first load; a failed load is tried again by the next request.
+   */
+  private _pair: Promise<HttpPair> | null = null;
   private readonly _tokens: TokenStorage;
   private readonly _interceptors: readonly Interceptor[];
   private readonly _sessionListeners = new Set<() => void>();
@@ -115,8 +128,7 @@ export class ApiClient {
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     };
     if (adapter !== undefined) base.adapter = adapter;
-    this._http = createAxios(base);
-    this._refreshHttp = createAxios(base);
+    this._base = base;
     this._tokens = tokenStorage;
     const replay = (request: ApiRequest) => this._dispatch(request);
     this._interceptors = [
@@ -170,7 +182,8 @@ export class ApiClient {
       if (!refreshToken) return RefreshOutcome.sessionEnded;
       let reply: AxiosResponse;
       try {
-        reply = await this._refreshHttp.post('/auth/refresh', { refresh_token: refreshToken });
+        const { refresh } = await this._http();
+        reply = await refresh.post('/auth/refresh', { refresh_token: refreshToken });
       } catch (error) {
         const status = isAxiosError(error) ? error.response?.status : undefined;
         if (status !== 401 && status !== 403) return RefreshOutcome.failed;
@@ -226,8 +239,9 @@ export class ApiClient {
       signal: request.signal,
     };
     for (const interceptor of this._interceptors) await interceptor.onRequest?.(request, outgoing);
+    const { http } = await this._http();
     try {
-      return await this._http.request(outgoing);
+      return await http.request(outgoing);
     } catch (error) {
       if (!isAxiosError(error)) throw error;
       let failure = new HttpFailure(request, error);
@@ -240,6 +254,21 @@ export class ApiClient {
       }
       throw failure;
     }
+  }
+
+  private _http(): Promise<HttpPair> {
+    if (!this._pair) {
+      const base = this._base;
+      this._pair = import('axios').then(
+        (m) => ({ http: m.default.create(base), refresh: m.default.create(base) }),
+        (error: unknown) => {
+          this._pair = null;
+          // The code could not be fetched: for the caller, no connection.
+          throw Object.assign(new Error('The HTTP client could not be loaded'), { isAxiosError: true, code: 'ERR_NETWORK', cause: error });
+        },
+      );
+    }
+    return this._pair;
   }
 
   private _emitSessionEnded(): void {

@@ -1,5 +1,5 @@
 import { isJsonObject as isObject } from '../utils/json';
-import { AxiosError, isCancel, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { ApiErrorType, ApiException } from './api_exception';
 import type { TokenStorage } from './token_storage';
@@ -37,10 +37,16 @@ export interface OutgoingRequest extends AxiosRequestConfig {
 /** How a failure looks to the client: a time-out, a cancel, no connection, a non-2xx reply, or anything else. */
 export type FailureKind = 'timeout' | 'cancel' | 'connectionError' | 'badCertificate' | 'badResponse' | 'unknown';
 
+// axios's error codes by value: axios itself loads with the first request, not with the app.
+const ERR_NETWORK = 'ERR_NETWORK';
+const ECONNABORTED = 'ECONNABORTED';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ERR_CANCELED = 'ERR_CANCELED';
+
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  ERR_NETWORK,
   // The browser dropped the request without an answer.
-  AxiosError.ECONNABORTED,
+  ECONNABORTED,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -64,9 +70,9 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 export function failureKind(error: AxiosError): FailureKind {
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (error.code === AxiosError.ETIMEDOUT) return 'timeout';
-  if (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message)) return 'timeout';
+  if ((error as { __CANCEL__?: unknown }).__CANCEL__ === true || error.code === ERR_CANCELED) return 'cancel';
+  if (error.code === ETIMEDOUT) return 'timeout';
+  if (error.code === ECONNABORTED && /timeout/i.test(error.message)) return 'timeout';
   if (error.response) return 'badResponse';
   if (error.code !== undefined && CERTIFICATE_CODES.has(error.code)) return 'badCertificate';
   if (error.code !== undefined && CONNECTION_CODES.has(error.code)) return 'connectionError';

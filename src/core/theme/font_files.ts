@@ -1,6 +1,6 @@
 // The text font files on Android: the full TTFs of the weights in use, each by its own path (a font
 // package's index would bring every weight along).
-import type { FontSource } from 'expo-font';
+import { loadAsync, type FontSource } from 'expo-font';
 
 export const APP_FONT_FILES: Readonly<Record<string, FontSource>> = {
   Inter_400Regular: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
@@ -12,3 +12,8 @@ export const APP_FONT_FILES: Readonly<Record<string, FontSource>> = {
   NotoSansBengali_600SemiBold: require('@expo-google-fonts/noto-sans-bengali/600SemiBold/NotoSansBengali_600SemiBold.ttf'),
   NotoSansBengali_700Bold: require('@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf'),
 };
+
+/** Loads the files above (on Android they are also built into the app, so this is quick there). */
+export function loadAppFontFiles(): Promise<void> {
+  return loadAsync(APP_FONT_FILES as Record<string, FontSource>);
+}

@@ -3,3 +3,8 @@
 import type { FontSource } from 'expo-font';
 
 export const APP_FONT_FILES: Readonly<Record<string, FontSource>> = {};
+
+/** Nothing to load: see above. */
+export function loadAppFontFiles(): Promise<void> {
+  return Promise.resolve();
+}

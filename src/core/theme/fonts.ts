@@ -12,11 +12,11 @@
 //   carries Latin letters and digits too); the English locale uses Inter, and `MoneyText` draws each
 //   "৳" as a nested run in Noto Sans Bengali of the same weight. Bengali text that still reaches an
 //   Inter run (a server text in English mode) falls back to the system's Bengali font.
-import * as Font from 'expo-font';
+import type { FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { APP_FONT_FILES } from './font_files';
+import { APP_FONT_FILES, loadAppFontFiles } from './font_files';
 import { AppFontState, useFontPhase, type FontPhase } from './font_state';
 
 export type FontWeightValue = 400 | 500 | 600 | 700;
@@ -43,11 +43,11 @@ export function bengaliFamily(weight: FontWeightValue): string {
  * The font files to load at start, by family name: the full TTFs on Android; none on the web, where the
  * page's head declares the WOFF2 subsets.
  */
-export const appFonts: Readonly<Record<string, Font.FontSource>> = APP_FONT_FILES;
+export const appFonts: Readonly<Record<string, FontSource>> = APP_FONT_FILES;
 
 /** Loads the app fonts of the platform. */
 export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync(appFonts as Record<string, Font.FontSource>);
+  return loadAppFontFiles();
 }
 
 // The platform's own faces while the app's fonts are late or failed (Android names).

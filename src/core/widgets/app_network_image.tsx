@@ -1,11 +1,12 @@
 // Every picture from the shop's server: cached on disk, decoded no larger than drawn, with one grey
 // placeholder while loading and one missing-image box for no address or a failed load.
-import { Image, type ImageContentPositionString } from 'expo-image';
+import type { ImageContentPositionString } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../theme/app_theme';
 import { AppIcon } from './app_icon';
+import { NetworkImageView } from './network_image_view';
 
 export type AppImageFit = 'contain' | 'cover';
 
@@ -68,7 +69,7 @@ export function AppNetworkImage({
       style={frame}
     >
       {hasUrl && phase !== 'failed' ? (
-        <Image
+        <NetworkImageView
           testID={`${testID}-img`}
           source={{ uri: url }}
           contentFit={fit}

@@ -1,11 +1,11 @@
 // The UI toolkit's controls draw their built-in icons through this component, in the app's own icon set:
 // it is Paper's `settings.icon`, and on web and Android the bundler also puts it in place of the other
 // icon family Paper would import (see metro.config.js).
-import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { APP_ICON_GLYPHS } from './app_icon_glyphs';
-import { AppIconSet, type AppIconName } from './app_icon';
+import type { AppIconName } from './app_icon_names';
+import { AppIconSet, type AppIconSetProps } from './app_icon_set';
 
 /** Paper's own icon names, as the app's set names them. */
 export const PAPER_ICON_ALIASES: Readonly<Record<string, AppIconName>> = {
@@ -35,7 +35,7 @@ export function paperIconName(name: string): AppIconName | null {
   return name in APP_ICON_GLYPHS ? (name as AppIconName) : null;
 }
 
-type PaperIconProps = Omit<ComponentProps<typeof AppIconSet>, 'name' | 'color'> & {
+type PaperIconProps = Omit<AppIconSetProps, 'name' | 'color'> & {
   name: string;
   color?: ColorValue;
 };

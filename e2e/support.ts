@@ -1,5 +1,4 @@
 import { mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -33,9 +32,9 @@ function chromiumArgs(): string[] {
 /** A fresh fake shop serving the web export, and a phone-sized Chromium page on it. */
 export async function openApp(opts: { storage?: Record<string, string> } = {}): Promise<AppSession> {
   const webRoot = process.env.WEB_ROOT ?? 'dist';
-  const { server, fake } = startServer({ port: 0, webRoot });
-  await new Promise<void>((resolve) => (server.listening ? resolve() : server.once('listening', () => resolve())));
-  const { port } = server.address() as AddressInfo;
+  const { server, fake, listening } = startServer({ port: 0, webRoot });
+  // A bind failure rejects here instead of leaving the journey waiting.
+  const { port } = await listening;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: chromiumArgs() });
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });

@@ -1,4 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { serve } from '@hono/node-server';
@@ -69,7 +70,26 @@ export function startServer(opts: StartOptions) {
     },
   };
   const server = serve({ fetch: outer.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' });
-  return { server, fake };
+  // Settles once the port is bound, or fails with the bind error (EADDRINUSE for a taken port).
+  const listening = new Promise<AddressInfo>((resolve, reject) => {
+    const onError = (e: Error) => reject(e);
+    server.once('error', onError);
+    server.once('listening', () => {
+      server.off('error', onError);
+      resolve(server.address() as AddressInfo);
+    });
+  });
+  listening.catch(() => undefined);
+  return { server, fake, listening };
+}
+
+/** What a person reads when the port cannot be bound, naming the setting that picks another one. */
+export function bindFailureMessage(error: unknown, host: string, port: number, setting: string): string {
+  const code = (error as { code?: string } | null)?.code;
+  if (code === 'EADDRINUSE') {
+    return `Port ${port} on ${host} is already in use. Stop what runs there, or choose a free port with ${setting} (for example ${setting}=${port + 1}).`;
+  }
+  return `Cannot listen on ${host}:${port} (${code ?? String(error)}). Choose another port with ${setting}.`;
 }
 
 const isMain = process.argv[1] && resolve(process.argv[1]).endsWith(join('fake-api', 'server.ts'));
@@ -79,6 +99,18 @@ if (isMain) {
   const webRoot = process.env.WEB_ROOT;
   // A person trying the fake reads one-time codes on this console; FAKE_API_OTP=sms turns that off.
   const devOtp = process.env.FAKE_API_OTP !== 'sms';
-  startServer({ port, host, webRoot, devOtp });
-  console.log(`Fake shop API on http://${host}:${port}/v1${webRoot ? ` and the app on http://${host}:${port}/` : ''}`);
+  const { listening } = startServer({ port, host, webRoot, devOtp });
+  // Bound first, printed after: a taken port must not announce an address another program answers on.
+  listening.then(
+    () => {
+      console.log(`Fake shop API on http://${host}:${port}/v1${webRoot ? ` and the app on http://${host}:${port}/` : ''}`);
+      process.send?.({ listening: true });
+    },
+    (error: unknown) => {
+      // Started by the demo, which names its own setting; alone, FAKE_API_PORT picks the port.
+      const setting = process.env.FAKE_API_PORT_SETTING ?? 'FAKE_API_PORT';
+      console.error(bindFailureMessage(error, host, port, setting));
+      process.exit(1);
+    },
+  );
 }

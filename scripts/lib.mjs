@@ -25,27 +25,48 @@ export function freePort() {
   });
 }
 
-/** Starts the fake shop API serving the web export; resolves once it answers. */
-export async function startServer({ port, webRoot, stdio = 'inherit' }) {
-  const child = spawn('npx', ['tsx', 'fake-api/server.ts'], {
-    stdio,
-    env: { ...process.env, FAKE_API_PORT: String(port), FAKE_API_HOST: '127.0.0.1', WEB_ROOT: webRoot },
+/**
+ * Starts the fake shop API serving the web export; resolves once the server itself reports its port
+ * bound (another program answering on that port does not count). Rejects when it cannot bind, after the
+ * server printed why. `portSetting` is the setting named in that message.
+ */
+export async function startServer({ port, webRoot, stdio = 'inherit', portSetting = 'FAKE_API_PORT' }) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'fake-api/server.ts'], {
+    stdio: typeof stdio === 'string' ? [stdio, stdio, stdio, 'ipc'] : [...stdio, 'ipc'],
+    env: {
+      ...process.env,
+      FAKE_API_PORT: String(port),
+      FAKE_API_HOST: '127.0.0.1',
+      FAKE_API_PORT_SETTING: portSetting,
+      WEB_ROOT: webRoot,
+    },
   });
+  // The server goes with this process, however it is stopped: no server is left behind on the port.
+  const stop = (signal) => child.kill(signal);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+  process.once('exit', () => child.kill());
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('The fake API stopped before it answered');
-    try {
-      const res = await fetch(`${url}/v1/settings/public`);
-      if (res.ok) return { child, url };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  child.kill();
-  throw new Error('The fake API did not answer within 60 s');
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error('The fake API did not start within 60 s'));
+    }, 60_000);
+    child.on('message', (m) => {
+      if (m && m.listening) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      reject(new ServerStartError(`The fake API stopped before it was up (${code ?? signal})`));
+    });
+  });
+  return { child, url };
 }
+
+/** The server could not start; it has printed the reason itself. */
+export class ServerStartError extends Error {}
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

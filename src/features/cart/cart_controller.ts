@@ -176,8 +176,7 @@ export class CartNotifier extends Notifier<CartState> implements CartService {
   private _savedIds: ReadonlyMap<number, number> = new Map();
 
   build(ref: Ref): CartState {
-    const data = ref.read(cartStoreProvider).read();
-    return new CartState(couponCodeOf(data) === null && data.couponCode !== null ? withoutCoupon(data) : data, new Map());
+    return new CartState(soundStored(ref.read(cartStoreProvider).read()), new Map());
   }
 
   private get _store(): CartStore {
@@ -212,9 +211,10 @@ export class CartNotifier extends Notifier<CartState> implements CartService {
     const at = indexOf(lines, line.variantId);
     const existing = at >= 0 ? lines[at] : undefined;
     const inBag = existing?.qty ?? 0;
-    const stock = line.stock;
+    const stock = Number.isFinite(line.stock) ? Math.trunc(line.stock) : 0;
     if (stock < 1) return new CartAddOutcome('outOfStock', inBag, 0, 0);
-    const target = Math.min(inBag + line.qty, stock);
+    const asked = Number.isFinite(line.qty) ? Math.max(0, Math.trunc(line.qty)) : 0;
+    const target = Math.min(inBag + asked, stock);
     const added = target - inBag;
     if (added < 1) {
       if (existing !== undefined) {
@@ -223,7 +223,7 @@ export class CartNotifier extends Notifier<CartState> implements CartService {
       }
       return new CartAddOutcome('atLimit', inBag, stock, 0);
     }
-    if (existing === undefined) lines.unshift(line.copyWith({ qty: target }));
+    if (existing === undefined) lines.unshift(line.copyWith({ qty: target, stock }));
     else lines[at] = existing.copyWith({ qty: target, unitPaisa: line.unitPaisa, stock, available: true });
     const before = this.state.data;
     const after = before.copyWith({ lines });
@@ -237,7 +237,7 @@ export class CartNotifier extends Notifier<CartState> implements CartService {
       this._notifySyncFailed();
     }
     if (pushed === 'refused') return new CartAddOutcome('refused', qtyOf(this.state.data.lines, line.variantId), stock, 0);
-    return new CartAddOutcome(added < line.qty ? 'limited' : 'added', target, stock, added);
+    return new CartAddOutcome(added < asked ? 'limited' : 'added', target, stock, added);
   }
 
   /** A save whose store failure must not hide a change the shopper can already see. */
@@ -501,6 +501,19 @@ export class CartNotifier extends Notifier<CartState> implements CartService {
     if (!this._savedIds.has(variantId)) await this.refreshFromServer();
     return this._savedIds.get(variantId) ?? null;
   }
+}
+
+/**
+ * A stored bag as the bag keeps it: a line stored with no pieces (an older build could write one) holds
+ * one, so no line of 0 pieces reaches the screen or the quote key; an empty coupon code is no coupon.
+ */
+function soundStored(data: CartData): CartData {
+  const whole = (lines: readonly CartLine[]) =>
+    lines.some((l) => l.qty < 1) ? lines.map((l) => (l.qty < 1 ? l.copyWith({ qty: 1 }) : l)) : lines;
+  const lines = whole(data.lines);
+  const saved = whole(data.saved);
+  const sound = lines === data.lines && saved === data.saved ? data : data.copyWith({ lines, saved });
+  return couponCodeOf(sound) === null && sound.couponCode !== null ? withoutCoupon(sound) : sound;
 }
 
 function withoutCoupon(data: CartData): CartData {

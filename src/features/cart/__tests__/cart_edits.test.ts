@@ -16,6 +16,7 @@ describe('addLine', () => {
     ['no stock while the bag holds 2', 2, 1, 0, ['outOfStock', 2, 0, 0], 2],
     ['no stock and none in the bag', null, 1, 0, ['outOfStock', 0, 0, 0], null],
     ['nothing asked of a variant not in the bag', null, 0, 4, ['atLimit', 0, 4, 0], null],
+    ['a quantity that is no number', 1, Number.NaN, 4, ['atLimit', 1, 4, 0], 1],
   ] as const)('%s', async (_name, inBag, qty, stock, want, after) => {
     const other = line({ variantId: 2 });
     const stored = new CartData({ lines: inBag === null ? [other] : [other, line({ variantId: 1, qty: inBag, stock: 9 })], saved: [] });
@@ -225,9 +226,14 @@ describe('notices, counts and replacing the bag', () => {
     expect([again.state().data.couponCode, again.state().data.couponRule?.minOrderPaisa]).toEqual(['WELCOME10', 100_000]);
 
     const good = line({ variantId: 3, qty: 4 }).toJson();
-    const older = JSON.stringify({ lines: [good, { variant_id: 'x' }, 17], saved: 'none', coupon_code: '' });
+    const empty = line({ variantId: 5, qty: 0 }).toJson();
+    const older = JSON.stringify({ lines: [good, { variant_id: 'x' }, 17, empty], saved: 'none', coupon_code: '' });
     const old = await setupCart({ stored: older });
-    expect(old.lines()).toEqual([[3, 4]]);
+    // A line stored without pieces holds one: no line of 0 pieces, no "x0" in the quote key.
+    expect(old.lines()).toEqual([
+      [3, 4],
+      [5, 1],
+    ]);
     expect(old.state().data.couponCode).toBeNull();
   });
 });

@@ -124,49 +124,36 @@ function clamp(n: number, lo: number, hi: number): number {
 
 /**
  * Undoes, in `current`, only what one edit changed between `before` and `after`, so that edits made while
- * its server call was in flight are kept. A line the edit changed goes back to its former self (or its
- * former quantity minus what others added since); a line the edit added goes; the coupon goes back when
- * the edit changed it.
+ * its server call was in flight are kept. A line the edit changed, added or removed goes back to what it
+ * was, unless something changed that line again since (a later edit, or an adopted answer of the shop,
+ * which never saw the refused edit): the newer state of that line stands. The coupon likewise.
  */
 export function revertEdit(before: CartData, after: CartData, current: CartData): CartData {
   const revertList = (b: readonly CartLine[], a: readonly CartLine[], c: readonly CartLine[]): readonly CartLine[] => {
-    const touched = new Set<number>();
     const ids = new Set<number>([...b.map((l) => l.variantId), ...a.map((l) => l.variantId)]);
+    let out: CartLine[] | null = null;
     for (const id of ids) {
       const bl = b.find((l) => l.variantId === id);
       const al = a.find((l) => l.variantId === id);
-      if (bl !== al) touched.add(id);
+      if (bl === al) continue;
+      const list: CartLine[] = (out ??= [...c]);
+      const at = indexOf(list, id);
+      const cl = at >= 0 ? list[at] : undefined;
+      if (cl !== al) continue;
+      if (bl === undefined) list.splice(at, 1);
+      else if (at < 0) list.splice(clamp(indexOf(b, id), 0, list.length), 0, bl);
+      else list[at] = bl;
     }
-    if (touched.size === 0) return c;
-    const out = [...c];
-    for (const id of touched) {
-      const bl = b.find((l) => l.variantId === id);
-      const al = a.find((l) => l.variantId === id);
-      const at = indexOf(out, id);
-      const cl = at >= 0 ? out[at] : undefined;
-      if (bl === undefined) {
-        if (at >= 0) out.splice(at, 1);
-        continue;
-      }
-      if (cl === undefined) {
-        out.splice(clamp(indexOf(b, id), 0, out.length), 0, bl);
-        continue;
-      }
-      if (al !== undefined && cl !== al && al.qty !== bl.qty) {
-        // Changed again since: take back only this edit's own change of quantity.
-        out[at] = cl.copyWith({ qty: Math.max(1, cl.qty - (al.qty - bl.qty)) });
-      } else {
-        out[at] = bl;
-      }
-    }
-    return out;
+    return out ?? c;
   };
-  const couponChanged = before.couponCode !== after.couponCode || before.couponRule !== after.couponRule;
+  const couponTouched = before.couponCode !== after.couponCode || before.couponRule !== after.couponRule;
+  const couponSince = current.couponCode !== after.couponCode || current.couponRule !== after.couponRule;
+  const revertCoupon = couponTouched && !couponSince;
   return current.copyWith({
     lines: revertList(before.lines, after.lines, current.lines),
     saved: revertList(before.saved, after.saved, current.saved),
-    couponCode: couponChanged ? () => before.couponCode : undefined,
-    couponRule: couponChanged ? () => before.couponRule : undefined,
+    couponCode: revertCoupon ? () => before.couponCode : undefined,
+    couponRule: revertCoupon ? () => before.couponRule : undefined,
   });
 }
 

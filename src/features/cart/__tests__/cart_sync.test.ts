@@ -1,4 +1,5 @@
 import { CartData } from '../../../data/local/cart_store';
+import { revertEdit } from '../cart_controller';
 import { line, setupCart, shopLine } from './fixtures';
 
 /** Request paths with the shop's line ids made generic. */
@@ -203,5 +204,27 @@ describe('the bag while synced', () => {
       'POST /coupons/validate',
       'PUT /cart/coupon',
     ]);
+  });
+});
+
+describe('undoing one refused edit', () => {
+  const A = line({ variantId: 1, qty: 1 });
+  const A3 = A.copyWith({ qty: 3 });
+  const B = line({ variantId: 2 });
+  const C = line({ variantId: 3 });
+  const bag = (lines: ReturnType<typeof line>[], saved: ReturnType<typeof line>[] = [], couponCode: string | null = null) =>
+    new CartData({ lines, saved, couponCode });
+  const shape = (d: CartData) => [d.lines.map((l) => [l.variantId, l.qty]), d.saved.map((l) => l.variantId), d.couponCode];
+
+  test.each([
+    ['an added line goes, a line added since stays', bag([B]), bag([A, B]), bag([C, A, B]), [[[3, 1], [2, 1]], [], null]],
+    ['a quantity goes back, another line’s change stays', bag([A, B]), bag([A3, B]), bag([A3, C]), [[[1, 1], [3, 1]], [], null]],
+    ['a line changed again since keeps its newer state', bag([A]), bag([A3]), bag([A.copyWith({ qty: 2 })]), [[[1, 2]], [], null]],
+    ['a removed line comes back at its place', bag([A, B]), bag([B]), bag([B, C]), [[[1, 1], [2, 1], [3, 1]], [], null]],
+    ['a line saved for later comes back from the saved list', bag([A], [B]), bag([], [A, B]), bag([C], [A, B]), [[[1, 1], [3, 1]], [2], null]],
+    ['a coupon goes back', bag([A]), bag([A], [], 'X'), bag([A, B], [], 'X'), [[[1, 1], [2, 1]], [], null]],
+    ['a coupon changed since stays', bag([A]), bag([A], [], 'X'), bag([A], [], 'Y'), [[[1, 1]], [], 'Y']],
+  ] as const)('%s', (_name, before, after, current, want) => {
+    expect(shape(revertEdit(before, after, current))).toEqual(want);
   });
 });

@@ -23,6 +23,8 @@ export interface FakeApiOptions {
    * each code. Off by default, as a real shop sends codes by text message only.
    */
   devOtp?: boolean;
+  /** Products in the seeded catalog (240 by default); a speed test may ask for more. */
+  productCount?: number;
 }
 
 export interface FakeApi {
@@ -32,8 +34,9 @@ export interface FakeApi {
 }
 
 /** A freshly seeded shop. Every area adds its own seeded state here; handlers read it at request time. */
-export function createFakeShop(opts: { otpChannel?: OtpChannel } = {}): FakeShop {
+export function createFakeShop(opts: { otpChannel?: OtpChannel; productCount?: number } = {}): FakeShop {
   const shop: FakeShop = { settings: structuredClone(publicSettingsSeed) };
+  if (opts.productCount !== undefined) shop.productCount = opts.productCount;
   shop.auth = createAuthArea(opts.otpChannel);
   shop.cart = createCartArea();
   shop.checkout = createCheckoutArea();
@@ -44,13 +47,13 @@ export function createFakeShop(opts: { otpChannel?: OtpChannel } = {}): FakeShop
 }
 
 /** Puts the shop back to its seeded state in place, so that routes holding `shop` see the reset. */
-export function resetFakeShop(shop: FakeShop, opts: { otpChannel?: OtpChannel } = {}): void {
+export function resetFakeShop(shop: FakeShop, opts: { otpChannel?: OtpChannel; productCount?: number } = {}): void {
   for (const key of Object.keys(shop)) delete shop[key];
   Object.assign(shop, createFakeShop(opts));
 }
 
 export function createFakeApi(opts: FakeApiOptions = {}): FakeApi {
-  const start = { otpChannel: (opts.devOtp ? 'dev_log' : 'sms') as OtpChannel };
+  const start = { otpChannel: (opts.devOtp ? 'dev_log' : 'sms') as OtpChannel, productCount: opts.productCount };
   const shop = createFakeShop(start);
   const faults = new FaultSwitches();
   const app = new Hono();

@@ -271,13 +271,13 @@ function roundTo(n: number, step: number): number {
   return Math.round(n / step) * step;
 }
 
-function buildProducts(): FakeProduct[] {
+function buildProducts(count: number): FakeProduct[] {
   const rnd = randomSource(20250601);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
   const leaves = TREE.flatMap((top) => top.leaves);
   const products: FakeProduct[] = [];
   let reviewId = 1;
-  for (let id = 1; id <= PRODUCT_COUNT; id++) {
+  for (let id = 1; id <= count; id++) {
     const leafIndex = (id - 1) % leaves.length;
     const leaf = leaves[leafIndex]!;
     // Each leaf's n-th product: bases in turn, a new adjective for every pass over them (no two names alike).
@@ -494,8 +494,8 @@ const PAGES: FakePage[] = [
 ];
 
 /** A fresh catalog; every call gives an equal, unshared one. */
-export function createCatalogSeed(): FakeCatalog {
-  const products = buildProducts();
+export function createCatalogSeed(productCount = PRODUCT_COUNT): FakeCatalog {
+  const products = buildProducts(productCount);
   const panjabi = products.find((p) => p.categorySlug === 'panjabi' && p.isBestSeller) ?? products[0]!;
   const banner = (id: number, title: string, subtitle: string | null, hex: string, linkType: string | null, linkValue: string | null): FakeBanner => ({
     id,

@@ -13,9 +13,9 @@ import {
   type FakeVariant,
 } from './catalog';
 
-/** The shop's catalog, seeded on first use. */
+/** The shop's catalog, seeded on first use (with `shop.productCount` products when that is set). */
 export function catalogOf(shop: FakeShop): FakeCatalog {
-  if (shop.catalog === undefined) shop.catalog = createCatalogSeed();
+  if (shop.catalog === undefined) shop.catalog = createCatalogSeed(typeof shop.productCount === 'number' ? shop.productCount : undefined);
   return shop.catalog as FakeCatalog;
 }
 

@@ -105,3 +105,14 @@ describe('store pages', () => {
     expect(page.content.trim()).toBe('');
   });
 });
+
+describe('catalog size', () => {
+  test('a larger catalog can be asked for, and a reset keeps its size', async () => {
+    const big = createFakeApi({ productCount: 500 });
+    const total = async () => (await callFake(big.app, 'GET', '/products?per_page=1')).body.meta.total;
+    expect(await total()).toBe(500);
+    await callFake(big.app, 'POST', '/__test/reset');
+    expect(await total()).toBe(500);
+    expect((await callFake(fake.app, 'GET', '/products?per_page=1')).body.meta.total).toBe(240);
+  });
+});

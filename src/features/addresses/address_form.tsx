@@ -207,7 +207,7 @@ export function AddressForm({ value, onChanged, problems, extra }: AddressFormPr
               key={type}
               onPress={() => onChanged(value.copyWith({ type }))}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected, selected }}
+              aria-checked={selected}
               style={[styles.chip, selected ? styles.chipSelected : null]}
               testID={`addr-type-${type}`}
             >

@@ -1,6 +1,6 @@
 // Checkout: the state the four steps share, the address check, the lines that can be ordered, the
 // location and option lists, the checkout quote, and placing the order exactly once.
-import { getRandomValues } from 'expo-crypto';
+import { getRandomValues } from '../../core/services/secure_random_source';
 
 import { ApiErrorType, ApiException } from '../../core/network/api_exception';
 import { apiClientProvider, settingsBoxProvider } from '../../core/services/providers';

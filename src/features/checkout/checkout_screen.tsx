@@ -5,7 +5,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop, replace } from '../../core/routes/navigation';
+import { go, pop, replace } from '../../core/routes/navigation';
 import { useContainer, useRead, useWatch } from '../../core/state';
 import { AppColors, useAppTextStyles } from '../../core/theme/app_theme';
 import { Money } from '../../core/utils/money';
@@ -108,6 +108,8 @@ export function CheckoutScreen() {
   const n = useRead(checkoutProvider.notifier);
   const bag = useWatch(cartProvider);
   const [error, setError] = useState<string | null>(null);
+  // Set once the screen itself leaves (to the success page or the bag), which back rules must not stop.
+  const leaving = useRef(false);
   const hasLines = orderableLines(bag).length > 0;
   const frame = hasLines || state.placing;
 
@@ -115,8 +117,11 @@ export function CheckoutScreen() {
     const s = container.read(checkoutProvider);
     if (s.placing) return;
     const i = STEPS.indexOf(s.step);
-    if (i <= 0) pop();
-    else n.goTo(STEPS[i - 1]!);
+    // Opened on its own (a link, a reload), checkout has no bag below it: back leads there.
+    if (i <= 0) {
+      leaving.current = true;
+      if (!pop()) go('/cart');
+    } else n.goTo(STEPS[i - 1]!);
   }, [container, n]);
 
   // System back (and any other pop) at a later step goes one step back; while placing it does nothing.
@@ -124,6 +129,7 @@ export function CheckoutScreen() {
   useEffect(() => {
     if (!navigation || !frame) return;
     return navigation.addListener('beforeRemove', (e) => {
+      if (leaving.current) return;
       const s = container.read(checkoutProvider);
       if (!s.placing && s.step === 'address') return;
       e.preventDefault();
@@ -140,6 +146,7 @@ export function CheckoutScreen() {
     try {
       const placed = await n.place(held.total);
       if (!mounted.current) return;
+      leaving.current = true;
       void replace('/order-success', placed);
     } catch (e) {
       if (!mounted.current) return;
@@ -179,7 +186,9 @@ export function CheckoutScreen() {
             title={l.checkoutEmptyTitle}
             icon="shopping-bag"
             actionLabel={l.checkoutBackToBag}
-            onAction={() => void pop()}
+            onAction={() => {
+              if (!pop()) go('/cart');
+            }}
             testID="checkout-empty"
           />
         </View>

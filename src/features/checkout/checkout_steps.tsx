@@ -78,7 +78,7 @@ function ChoiceTile({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.tile, selected ? styles.tileChosen : null]}
       testID={testID}
     >
@@ -160,7 +160,7 @@ export function AddressStep() {
               <Pressable
                 onPress={() => n.setSaveAddress(!state.saveAddress)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: state.saveAddress }}
+                aria-checked={state.saveAddress}
                 style={styles.saveBox}
                 testID="addr-save"
               >
@@ -254,7 +254,8 @@ function PaymentTile({ option, chosen, onTap }: { option: PaymentOption; chosen:
       onPress={option.enabled ? onTap : undefined}
       disabled={!option.enabled}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen, disabled: !option.enabled }}
+      aria-selected={chosen}
+      aria-disabled={!option.enabled}
       style={[styles.payTile, chosen ? styles.tileChosen : null, !option.enabled ? styles.dimmed : null]}
       testID={`pay-${option.method}`}
     >

@@ -55,7 +55,7 @@ export function CheckoutStepBar({ current }: { current: number }) {
             style={styles.step}
             accessible
             accessibilityLabel={`${number}. ${name}`}
-            accessibilityState={{ selected: now }}
+            aria-selected={now}
             testID={`checkout-step-${i}`}
           >
             <View style={[styles.circle, done || now ? styles.circleDark : styles.circleLater]}>
@@ -138,7 +138,7 @@ export function PickerField({ label, value, hint, onTap, error, enabled = true, 
         disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${value ?? hint}`}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         style={[styles.pickerBox, error ? styles.pickerBoxError : null, !enabled ? styles.disabled : null]}
         testID={testID}
       >

@@ -1,7 +1,7 @@
 // The page right after an order was placed: the check mark, the order number, a payment note, the
 // totals and the ways on. It reads nothing from the server.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -73,15 +73,22 @@ export function OrderSuccessScreen({ placed }: { placed: PlacedOrder }) {
   const signedIn = useWatch(authProvider).user !== null;
   const { order, payment } = placed;
 
-  // The page is never left back to checkout: a refused pop goes home instead.
+  // The page is never left back to checkout: a refused pop goes home instead. Its own ways on are let through.
   const navigation = useContext(NavigationContext);
+  const leaving = useRef(false);
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('beforeRemove', (e) => {
+      if (leaving.current) return;
       e.preventDefault();
+      leaving.current = true;
       go('/home');
     });
   }, [navigation]);
+  const leave = (location: string, value?: unknown) => {
+    leaving.current = true;
+    go(location, value);
+  };
 
   const paid = payment.integrated && payment.status === 'paid';
   const note =
@@ -108,7 +115,7 @@ export function OrderSuccessScreen({ placed }: { placed: PlacedOrder }) {
       label={l.successViewOrder}
       variant="secondary"
       expand
-      onPressed={() => go(AppRoutes.orderDetails(encodeUriComponentSafe(order.orderNumber)))}
+      onPressed={() => leave(AppRoutes.orderDetails(encodeUriComponentSafe(order.orderNumber)))}
       testID="view-order"
     />
   ) : (
@@ -116,7 +123,7 @@ export function OrderSuccessScreen({ placed }: { placed: PlacedOrder }) {
       label={l.successTrackOrder}
       variant="secondary"
       expand
-      onPressed={() => go('/profile/track', new TrackArgs(order.orderNumber, order.address?.phone ?? ''))}
+      onPressed={() => leave('/profile/track', new TrackArgs(order.orderNumber, order.address?.phone ?? ''))}
       testID="track-order"
     />
   );
@@ -149,7 +156,7 @@ export function OrderSuccessScreen({ placed }: { placed: PlacedOrder }) {
         <View style={styles.buttons}>
           {first}
           <View style={styles.gap8} />
-          <AppButton label={l.successContinueShopping} expand onPressed={() => go('/home')} testID="continue-shopping" />
+          <AppButton label={l.successContinueShopping} expand onPressed={() => leave('/home')} testID="continue-shopping" />
         </View>
       </ScrollView>
     </SafeAreaView>

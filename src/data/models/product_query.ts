@@ -1,7 +1,7 @@
 // One product listing: where its products come from, their order and the filters that narrow them.
 // Immutable with value equality, so that equal queries share one listing provider (by `canonicalKey`).
 
-import { hashNumber, hashText, mixHash } from './value_type';
+import { FrozenSet, hashNumber, hashText, mixHash } from './value_type';
 
 export interface ProductQueryInit {
   /** Category slug. */
@@ -41,11 +41,13 @@ export interface ProductQueryChanges {
   discount?: boolean | null;
 }
 
-const noMembers: ReadonlySet<string> = new Set<string>();
+// Read-only even through a cast: queries without filters share the empty set.
+const noMembers: ReadonlySet<string> = new FrozenSet<string>();
 
 function setOf(members: Iterable<string> | undefined): ReadonlySet<string> {
   if (members === undefined) return noMembers;
-  const set = new Set(members);
+  if (members instanceof FrozenSet) return members.size === 0 ? noMembers : members;
+  const set = new FrozenSet(members);
   return set.size === 0 ? noMembers : set;
 }
 

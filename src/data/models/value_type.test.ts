@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { defineValueType, f, ValueReadError, type ValueClass, type ValueMethods } from './value_type';
+import { ProductQuery } from './product_query';
+import { defineValueType, f, MAX_VALUE_DEPTH, ValueReadError, type ValueClass, type ValueMethods } from './value_type';
 
 // One small family of types that uses every field kind once.
 class Tag extends defineValueType({
@@ -252,5 +253,61 @@ describe('construction and copies', () => {
     // null puts a field back to its default.
     expect(s.copyWith({ note: null, count: null }).note).toBeNull();
     expect(s.copyWith({ count: null }).count).toBe(0);
+  });
+});
+
+describe('collections that cannot change', () => {
+  type Holder = { hashCode: number; equals(other: unknown): boolean };
+  /** A value, the collection inside it that a caller might try to change, and an equal value made anew. */
+  const cases: [string, () => [Holder, unknown], () => Holder][] = [
+    ['a map read from a reply', () => { const s = Sample.fromJson(full); return [s, s.stars]; }, () => Sample.fromJson(full)],
+    ['the default map of values read without one', () => { const s = Sample.fromJson(minimal); return [s, s.stars]; }, () => Sample.fromJson(minimal)],
+    ['a map given in code', () => { const s = new Sample({ ...minimal, stars: new Map([['5', 2]]) }); return [s, s.stars]; }, () => Sample.fromJson({ ...minimal, stars: { '5': 2 } })],
+    ['the empty set of queries without filters', () => { const q = new ProductQuery(); return [q, q.brands]; }, () => new ProductQuery()],
+    ['the set of a filtered query', () => { const q = new ProductQuery({ sizes: ['M'] }); return [q, q.sizes]; }, () => new ProductQuery({ sizes: ['M'] })],
+  ];
+
+  it.each(cases)('%s refuses every change, even through a cast', (_label, make, fresh) => {
+    const [value, collection] = make();
+    const hash = value.hashCode;
+    const open = collection as Map<string, number> & Set<string>;
+    for (const change of [
+      () => (open.set ? open.set('1', 9) : open.add('brand-x')),
+      () => open.clear(),
+      () => open.delete('5'),
+      () => Map.prototype.set.call(open, '1', 9),
+      () => Set.prototype.add.call(open, 'brand-x'),
+    ]) {
+      expect(change).toThrow(TypeError);
+    }
+    expect(value.hashCode).toBe(hash);
+    expect(value.equals(fresh())).toBe(true);
+    expect(fresh().equals(value)).toBe(true);
+  });
+
+  it('reads and compares a frozen map as the map it holds', () => {
+    const s = Sample.fromJson(full);
+    expect([...s.stars]).toEqual([['4', 1], ['5', 3]]);
+    expect(s.stars.get('5')).toBe(3);
+    expect(s.toJson().stars).toEqual({ '5': 3, '4': 1 });
+  });
+});
+
+describe('nesting', () => {
+  function chain(depth: number): Record<string, unknown> {
+    let json: Record<string, unknown> = { id: 0 };
+    for (let i = 1; i < depth; i++) json = { id: i, kids: [json] };
+    return json;
+  }
+
+  // The top value holds up to MAX_VALUE_DEPTH levels of values inside it.
+  it('reads a tree as deep as a reply would ever be', () => {
+    expect(Node.fromJson(chain(MAX_VALUE_DEPTH + 1)).id).toBe(MAX_VALUE_DEPTH);
+  });
+
+  it.each([MAX_VALUE_DEPTH + 2, 200_000])('fails a tree %i deep with a TypeError, as any bad reply', (depth) => {
+    const e = readError(() => Node.fromJson(chain(depth)));
+    expect(e).not.toBeInstanceOf(RangeError);
+    expect(e.message).toMatch(/^Node(\.kids\[0\])+: nested deeper than 64 levels$/);
   });
 });

@@ -81,6 +81,124 @@ export function hashNumber(n: number): number {
   return mixHash(numberView.getInt32(0), numberView.getInt32(4));
 }
 
+// ---- read-only collections ----
+
+/**
+ * A map that cannot change after construction, not even through a cast: values share their maps and
+ * sets (a shared empty default among them), so a change would reach every holder and break equality and
+ * hash codes computed before.
+ */
+// The contents live outside the instances, out of reach of any cast.
+const mapContents = new WeakMap<object, Map<unknown, unknown>>();
+const setContents = new WeakMap<object, Set<unknown>>();
+
+export class FrozenMap<K, V> implements ReadonlyMap<K, V> {
+  constructor(entries?: Iterable<readonly [K, V]> | null) {
+    mapContents.set(this, new Map(entries ?? []));
+    Object.freeze(this);
+  }
+
+  private get inner(): Map<K, V> {
+    return mapContents.get(this) as Map<K, V>;
+  }
+
+  get size(): number {
+    return this.inner.size;
+  }
+  get(key: K): V | undefined {
+    return this.inner.get(key);
+  }
+  has(key: K): boolean {
+    return this.inner.has(key);
+  }
+  forEach(cb: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
+    this.inner.forEach((v, k) => cb.call(thisArg, v, k, this));
+  }
+  entries(): MapIterator<[K, V]> {
+    return this.inner.entries();
+  }
+  keys(): MapIterator<K> {
+    return this.inner.keys();
+  }
+  values(): MapIterator<V> {
+    return this.inner.values();
+  }
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.inner.entries();
+  }
+  get [Symbol.toStringTag](): string {
+    return 'FrozenMap';
+  }
+}
+
+/** A set that cannot change after construction; see `FrozenMap`. */
+export class FrozenSet<T> implements ReadonlySet<T> {
+  constructor(members?: Iterable<T> | null) {
+    setContents.set(this, new Set(members ?? []));
+    Object.freeze(this);
+  }
+
+  private get inner(): Set<T> {
+    return setContents.get(this) as Set<T>;
+  }
+
+  get size(): number {
+    return this.inner.size;
+  }
+  has(value: T): boolean {
+    return this.inner.has(value);
+  }
+  forEach(cb: (value: T, value2: T, set: ReadonlySet<T>) => void, thisArg?: unknown): void {
+    this.inner.forEach((v) => cb.call(thisArg, v, v, this as ReadonlySet<T>));
+  }
+  entries(): SetIterator<[T, T]> {
+    return this.inner.entries();
+  }
+  keys(): SetIterator<T> {
+    return this.inner.keys();
+  }
+  values(): SetIterator<T> {
+    return this.inner.values();
+  }
+  [Symbol.iterator](): SetIterator<T> {
+    return this.inner.values();
+  }
+  get [Symbol.toStringTag](): string {
+    return 'FrozenSet';
+  }
+  // The set algebra gives new, ordinary sets, as the built-in set does; by hand, as not every engine has it.
+  union<U>(other: ReadonlySetLike<U>): Set<T | U> {
+    const out = new Set<T | U>(this.inner);
+    for (const m of iterate(other)) out.add(m);
+    return out;
+  }
+  intersection<U>(other: ReadonlySetLike<U>): Set<T & U> {
+    return new Set([...this.inner].filter((m) => other.has(m as unknown as U)) as (T & U)[]);
+  }
+  difference<U>(other: ReadonlySetLike<U>): Set<T> {
+    return new Set([...this.inner].filter((m) => !other.has(m as unknown as U)));
+  }
+  symmetricDifference<U>(other: ReadonlySetLike<U>): Set<T | U> {
+    const out = this.difference(other) as Set<T | U>;
+    for (const m of iterate(other)) if (!this.inner.has(m as unknown as T)) out.add(m);
+    return out;
+  }
+  isSubsetOf(other: ReadonlySetLike<unknown>): boolean {
+    return [...this.inner].every((m) => other.has(m));
+  }
+  isSupersetOf(other: ReadonlySetLike<unknown>): boolean {
+    return [...iterate(other)].every((m) => this.inner.has(m as T));
+  }
+  isDisjointFrom(other: ReadonlySetLike<unknown>): boolean {
+    return [...this.inner].every((m) => !other.has(m));
+  }
+}
+
+function* iterate<U>(set: ReadonlySetLike<U>): Generator<U> {
+  const it = set.keys();
+  for (let r = it.next(); !r.done; r = it.next()) yield r.value;
+}
+
 // ---- fields ----
 
 /** One field of a value type: its JSON key and how its value is read, written, compared, hashed and shown. */
@@ -219,13 +337,24 @@ function resolve<C>(ref: ClassRef<C>): C {
   return (ref as { [VALUE_TYPE]?: true })[VALUE_TYPE] === true ? (ref as C) : (ref as () => C)();
 }
 
+/** How deep values may nest inside one value: far beyond any real reply, far below what the stack holds. */
+export const MAX_VALUE_DEPTH = 64;
+let readDepth = 0;
+
 function valueKind<V>(ref: ClassRef<ValueClassLike<V>>): Kind<V> {
   let cls: ValueClassLike<V> | undefined;
   const get = () => (cls ??= resolve(ref));
   return {
     read(raw) {
       if (!isJsonObject(raw)) throw expected('an object', raw);
-      return (get() as unknown as Reader<V>).fromJson(raw);
+      // A reply nested without end (a category tree) is a bad reply, not a stack overflow.
+      if (readDepth >= MAX_VALUE_DEPTH) throw new ValueReadError(`nested deeper than ${MAX_VALUE_DEPTH} levels`);
+      readDepth++;
+      try {
+        return (get() as unknown as Reader<V>).fromJson(raw);
+      } finally {
+        readDepth--;
+      }
     },
     write: (v) => (v as unknown as ValueMethods<unknown>).toJson(),
     equals: (a, b) => (a as unknown as ValueMethods<unknown>).equals(b),
@@ -277,13 +406,13 @@ function listKind<E>(element: Kind<E>): Kind<readonly E[]> {
 const intMapKind: Kind<ReadonlyMap<string, number>> = {
   read(raw) {
     if (!isJsonObject(raw)) throw expected('an object', raw);
-    const out = new Map<string, number>();
+    const out: [string, number][] = [];
     for (const key of Object.keys(raw)) {
       const v = raw[key];
       if (typeof v !== 'number') throw expected('a number', v).within(null, key);
-      out.set(key, truncateToInt(v));
+      out.push([key, truncateToInt(v)]);
     }
-    return out;
+    return out.length === 0 ? noCounts : new FrozenMap(out);
   },
   write: (v) => Object.fromEntries(v),
   equals(a, b) {
@@ -298,8 +427,10 @@ const intMapKind: Kind<ReadonlyMap<string, number>> = {
     return mixHash(h, v.size);
   },
   show: (v) => `{${[...v].map(([k, n]) => `${k}: ${n}`).join(', ')}}`,
-  adopt: (v) => new Map(v),
+  adopt: (v) => (v instanceof FrozenMap ? v : new FrozenMap(v)),
 };
+
+const noCounts: ReadonlyMap<string, number> = new FrozenMap<string, number>();
 
 const emptyList: readonly never[] = Object.freeze([]);
 
@@ -322,7 +453,7 @@ export const f = {
   strings: (key: string): Field<readonly string[], false> => field(key, listKind(textKind), false, emptyList),
   /** A map from text to integer (a JSON object of numbers); empty when missing. */
   intMap: (key: string): Field<ReadonlyMap<string, number>, false> =>
-    field(key, intMapKind, false, new Map<string, number>() as ReadonlyMap<string, number>),
+    field(key, intMapKind, false, noCounts),
 };
 
 // ---- value types ----

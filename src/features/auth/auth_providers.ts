@@ -1,6 +1,6 @@
 // The session as the whole app reads it: who is signed in, whether the guest's bag and wishlist still have
 // to reach the account, the one-shot account notices, and the sign-in operations with the merge.
-import { getRandomValues } from 'expo-crypto';
+import { getRandomValues } from '../../core/services/secure_random_source';
 
 import { ApiErrorType, ApiException } from '../../core/network/api_exception';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { authArea, pendingOtp } from '../../../../fake-api/routes/auth';
 import { DEMO_PASSWORD, DEMO_PHONE, UNVERIFIED_PHONE } from '../../../../fake-api/seed/accounts';
-import { currentLocation, currentPages, push } from '../../../core/routes/navigation';
+import { currentLocation, currentPages, pop, push } from '../../../core/routes/navigation';
 import { apiClientProvider, tokenStorageProvider } from '../../../core/services/providers';
 import { OtpTicket } from '../../../data/models/auth_models';
 import { renderRouter, type RouterHarness } from '../../../test_support/render_router';
@@ -116,6 +116,20 @@ describe('sign-in page', () => {
     fireEvent(screen.getByTestId('password-field'), 'submitEditing', { nativeEvent: { text: DEMO_PASSWORD } });
     await r.expectLocation('/home');
     expect(r.bodiesOf('/auth/login')).toHaveLength(1);
+  });
+
+  test('closing the page while signing in: the sign-in still happens, but no message and no navigation', async () => {
+    const r = await open(['/login']);
+    r.api.fake.faults.add({ path: '/auth/login', delayMs: 60, times: 1 });
+    type('login-field', DEMO_PHONE);
+    type('password-field', DEMO_PASSWORD);
+    press('Log in');
+    r.navigate(() => pop());
+    await r.expectLocation('/home');
+    await waitFor(() => expect(r.providers.read(authProvider).user?.id).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.queryByTestId('signed-in-message')).toBeNull();
+    expect(currentLocation()).toBe('/home');
   });
 
   test('leaving the flow pops the reset and sign-in pages; from a lone sign-in page it goes to the profile tab', async () => {

@@ -103,11 +103,12 @@ describe('tab taps', () => {
     const r = await renderTabs(false);
     fireEvent.press(screen.getByTestId('tab-cart'));
     await r.expectLocation('/cart');
-    expect(CountingCart.calls).toBe(1);
+    // The tap's refresh, and the bag page's own when it is first built.
+    await waitFor(() => expect(CountingCart.calls).toBe(2));
     await waitFor(() => expect(unreadBuilds).toBe(2));
     fireEvent.press(screen.getByTestId('tab-categories'));
     await waitFor(() => expect(unreadBuilds).toBe(3));
-    expect(CountingCart.calls).toBe(1);
+    expect(CountingCart.calls).toBe(2);
     r.stop();
     r.unmount();
   });

@@ -8,6 +8,7 @@ import { cartTexts } from './sections/cart';
 import { catalogTexts } from './sections/catalog';
 import { checkoutTexts } from './sections/checkout';
 import { commonTexts } from './sections/common';
+import { ordersTexts } from './sections/orders';
 import { productTexts } from './sections/product';
 import { profileTexts } from './sections/profile';
 import { shellTexts } from './sections/shell';
@@ -26,6 +27,7 @@ const sections = [
   authTexts,
   supportTexts,
   profileTexts,
+  ordersTexts,
   cartTexts,
 ] as const;
 

@@ -6,7 +6,8 @@ import {
 } from '../../data/repositories/account_content_repository';
 import { OrdersRepositoryImpl, type OrdersRepository } from '../../data/repositories/orders_repository';
 import { apiClientProvider } from '../../core/services/providers';
-import type { Faq, OrdersTab, PageInfo } from '../../data/models/account_models';
+import { OrdersTab, type Faq, type PageInfo, type ReturnReason } from '../../data/models/account_models';
+import { Validators } from '../../core/utils/validators';
 import type { Order } from '../../data/models/order_models';
 import {
   AsyncNotifier,
@@ -138,3 +139,35 @@ export const faqsProvider = futureProvider<Faq[]>((ref) => ref.watch(accountCont
   name: 'faqsProvider',
   autoDispose: true,
 });
+
+/** An order number that cannot name an order in a path: empty, or a dot segment. */
+export function isUsableOrderNumber(number: string): boolean {
+  const n = number.trim();
+  return n !== '' && n !== '.' && n !== '..';
+}
+
+/** The one-off order actions of the order pages: each one request, and the lists dropped afterwards. */
+export class OrderActions {
+  constructor(private readonly ref: Ref) {}
+
+  cancel(number: string, reason: string): Promise<Order> {
+    return this.ref.read(ordersRepositoryProvider).cancel(number, reason);
+  }
+
+  requestReturn(number: string, reason: ReturnReason, note: string): Promise<Order> {
+    return this.ref.read(ordersRepositoryProvider).requestReturn(number, reason, note);
+  }
+
+  /** Looks an order up by number and phone; the phone goes in its local eleven-digit form when it has one. */
+  track(number: string, phone: string): Promise<Order> {
+    return this.ref.read(ordersRepositoryProvider).track(number, Validators.normalizeBdPhone(phone) ?? phone);
+  }
+
+  /** Drops every tab's list and the order, so they follow the shop again. */
+  refreshLists(number: string): void {
+    for (const tab of OrdersTab.values) this.ref.invalidate(ordersListProvider(tab));
+    this.ref.invalidate(orderDetailProvider(number));
+  }
+}
+
+export const orderActionsProvider = provider<OrderActions>((ref) => new OrderActions(ref), { name: 'orderActionsProvider' });

@@ -35,6 +35,8 @@ const TEXTS = {
     changed: 'Password changed. You are logged in.',
     sessionEnded: 'Your session has ended. Log in again to sync your bag.',
     wrongLogin: 'Phone/email or password is incorrect.',
+    logOut: 'Log out',
+    loggedOut: 'You are logged out.',
   },
   bn: {
     loginField: 'ফোন নম্বর বা ইমেইল',
@@ -56,6 +58,8 @@ const TEXTS = {
     changed: 'পাসওয়ার্ড বদলেছে। আপনি লগ ইন অবস্থায় আছেন।',
     sessionEnded: 'আপনার সেশন শেষ হয়েছে। ব্যাগ মেলাতে আবার লগ ইন করুন।',
     wrongLogin: 'ফোন/ইমেইল বা পাসওয়ার্ড ভুল।',
+    logOut: 'লগ আউট',
+    loggedOut: 'লগ আউট হয়েছে।',
   },
 } as const;
 
@@ -280,6 +284,46 @@ for (const lang of LANGS) {
       assert.equal(await boxValue(page, 'auth_user_v1'), null);
       await notice.getByRole('button', { name: t.logIn, exact: true }).click();
       await page.waitForURL(/\/login$/);
+      assert.deepEqual(app.pageErrors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test(`${lang}: signing out takes the account's bag, wishlist and user off the device`, async () => {
+    const app = await openApp();
+    try {
+      const guest = guestContent(app);
+      await app.context.addInitScript(
+        `(() => { if (sessionStorage.getItem('__g')) return; sessionStorage.setItem('__g', '1');
+          const e = ${JSON.stringify(startStorage(lang, guest.storage))};
+          for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); })();`,
+      );
+      const { page } = app;
+      await openLogin(app, t);
+      await signIn(page, t, DEMO_PHONE, DEMO_PASSWORD);
+      await page.waitForURL(/\/profile$/);
+      await page.waitForFunction(() => localStorage.getItem('settings:account_baseline_v1') !== null, null, { timeout: 15_000 });
+      assert.equal(await badgeCount(page), 3);
+
+      await page.getByRole('button', { name: t.logOut, exact: true }).click();
+      await page.getByTestId('logout-dialog').getByRole('button', { name: t.logOut, exact: true }).click();
+      await page.getByText(t.loggedOut).waitFor({ state: 'visible', timeout: 15_000 });
+      for (const key of ['auth_user_v1', 'account_baseline_v1', 'pending_merge_key_v1']) {
+        assert.equal(await boxValue(page, key), null, `${key} is gone`);
+      }
+      assert.deepEqual(JSON.parse((await boxValue(page, 'cart_v1')) as string).lines, []);
+      assert.deepEqual(await boxValue(page, 'wishlist_ids'), []);
+      assert.equal(await page.getByTestId('bag-badge').count(), 0);
+      const requests = await fakeControl(app, 'GET', '/__test/requests');
+      assert.ok(requests.some((r: { path: string }) => r.path === '/auth/logout'), 'the shop was told');
+      await page.screenshot({ path: `${ARTEFACTS}/auth-logged-out-${lang}.png` });
+
+      // The account kept its copy: signing in again brings the bag back.
+      await page.goto(`${app.baseUrl}/login`);
+      await signIn(page, t, DEMO_PHONE, DEMO_PASSWORD);
+      await page.waitForURL(/\/profile$/);
+      assert.equal(await badgeCount(page), 3);
       assert.deepEqual(app.pageErrors.map(String), []);
     } finally {
       await app.close();

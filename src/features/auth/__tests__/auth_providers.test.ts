@@ -285,7 +285,7 @@ describe('sign-out', () => {
     expect(s.state().user).toBeNull();
     expect(s.cart().data.lines).toEqual([]);
     expect(s.wishlist()).toEqual([]);
-    for (const key of [AUTH_USER_KEY, ACCOUNT_BASELINE_KEY, PENDING_MERGE_KEY]) expect(s.box.get(key)).toBeUndefined();
+    for (const key of [AUTH_USER_KEY, ACCOUNT_BASELINE_KEY, PENDING_MERGE_KEY, PENDING_MERGE_USER_KEY]) expect(s.box.get(key)).toBeUndefined();
     expect(JSON.parse(s.box.get(CART_KEY) as string).lines).toEqual([]);
     expect(s.api.secureStore.entries.has(ACCESS_TOKEN_KEY)).toBe(false);
     expect(s.api.secureStore.entries.has(REFRESH_TOKEN_KEY)).toBe(false);

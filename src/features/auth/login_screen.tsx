@@ -81,9 +81,7 @@ export function LoginScreen() {
         textInputAction="done"
         onSubmitted={() => void submit()}
       />
-      <View style={styles.right}>
-        <AppButton variant="text" label={l.authForgotLink} onPressed={() => void push('/forgot-password')} />
-      </View>
+      <AppButton variant="text" label={l.authForgotLink} onPressed={() => void push('/forgot-password')} style={styles.right} />
       {error !== null ? (
         <>
           <AuthErrorLine message={error} />
@@ -110,7 +108,7 @@ const styles = StyleSheet.create({
   gap8: { height: AppSpacing.sm },
   gap16: { height: AppSpacing.lg },
   gap24: { height: AppSpacing.xl },
-  right: { alignItems: 'flex-end' },
+  right: { alignSelf: 'flex-end' },
   centredLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   divider: { height: 32, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.line },

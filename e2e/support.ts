@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { Fault } from '../fake-api/faults';
 import { startServer } from '../fake-api/server';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -104,4 +105,12 @@ export async function fakeOtp(
 ): Promise<string | null> {
   const res = await fetch(`${session.baseUrl}/__test/otp?phone=${encodeURIComponent(phone)}&purpose=${purpose}`);
   return res.ok ? ((await res.json()) as { code: string }).code : null;
+}
+
+/**
+ * Makes the fake shop misbehave: e.g. `fakeFault(session, { path: '/orders', method: 'POST', phase: 'after',
+ * drop: true, times: 1 })` makes the order and then drops the connection, as a lost answer would.
+ */
+export async function fakeFault(session: Pick<AppSession, 'baseUrl'>, fault: Fault): Promise<void> {
+  await fakeControl(session, 'POST', '/__test/faults', fault);
 }

@@ -54,7 +54,7 @@ const dropAfter = (path: string) => http.call('POST', '/__test/faults', { body: 
 
 describe('one order per key', () => {
   test('20 parallel posts with one key make one order; every other answer is "in progress" or names it', async () => {
-    await http.call('POST', '/__test/delays', { body: { place_ms: 40 } });
+    await http.call('POST', '/__test/delays', { body: { place_ms: 400 } });
     const replies = await Promise.all(Array.from({ length: 20 }, () => post('/orders', 'ord-par', orderBody())));
     expect(orderCount()).toBe(SEEDED + 1);
     const made = replies.filter((r) => r.status === 201);

@@ -94,7 +94,7 @@ describe('delays', () => {
   test('a placing delay lets a second post with the key meet 409, and a reset clears it', async () => {
     const { access } = await signIn();
     await http.call('PATCH', `/__test/variants/${A}`, { body: { price: 1000 } });
-    expect((await http.call('POST', '/__test/delays', { body: { place_ms: 150, merge_ms: 150 } })).body).toEqual({ place_ms: 150, merge_ms: 150 });
+    expect((await http.call('POST', '/__test/delays', { body: { place_ms: 300, merge_ms: 300 } })).body).toEqual({ place_ms: 300, merge_ms: 300 });
     // One piece at 1,000 to the default address inside Dhaka (60 for delivery).
     const post = () =>
       http.call('POST', '/orders', {

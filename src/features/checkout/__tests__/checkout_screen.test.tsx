@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Money } from '../../../core/utils/money';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { renderWithApp } from '../../../test_support/render';
+import { cartProvider } from '../../cart/cart_providers';
+import { checkoutQuoteProvider } from '../checkout_providers';
+import { CheckoutScreen } from '../checkout_screen';
+import { GOOD_ADDRESS, setupCheckout, shopLines, type CheckoutSetup } from './fixtures';
+
+const en = AppLocalizationsEn;
+
+async function open(opts: CheckoutSetup = {}) {
+  const t = await setupCheckout(opts);
+  const r = renderWithApp(<CheckoutScreen />, { container: t.container });
+  return { ...t, ...r };
+}
+
+/** The bottom bar shows this amount. */
+const barShows = (amount: number) => within(screen.getByTestId('checkout-bottom-bar')).getByText(Money.formatPaisa(amount));
+const nextButton = () => screen.getByTestId('checkout-next');
+const pressNext = () => fireEvent.press(nextButton());
+const stepShown = (i: number) =>
+  screen.getByLabelText(`${i + 1}. ${[en.checkoutStepAddress, en.checkoutStepDelivery, en.checkoutStepPayment, en.checkoutStepReview][i]}`);
+
+test('a bag without an orderable line shows the empty view, also when the last line goes while no order is placed', async () => {
+  const t = await open({ lines: (api) => shopLines(api, 1).map((l) => l.copyWith({ available: false })) });
+  expect(screen.getByText(en.checkoutEmptyTitle)).toBeTruthy();
+  expect(screen.getByText(en.checkoutBackToBag)).toBeTruthy();
+  expect(screen.queryByTestId('checkout-next')).toBeNull();
+  t.unmount();
+
+  const u = await open();
+  expect(screen.queryByText(en.checkoutEmptyTitle)).toBeNull();
+  await act(async () => {
+    await u.container.read(cartProvider.notifier).replaceAll(u.bag().data.copyWith({ lines: [] }));
+  });
+  expect(screen.getByText(en.checkoutEmptyTitle)).toBeTruthy();
+});
+
+test('Continue with an empty form names the problems and stays; a good address moves on', async () => {
+  const t = await open();
+  pressNext();
+  expect(screen.getByText(en.addrProblemDistrict)).toBeTruthy();
+  expect(t.state().step).toBe('address');
+  act(() => t.checkout().setAddress(GOOD_ADDRESS));
+  pressNext();
+  expect(t.state().step).toBe('delivery');
+  expect(await screen.findByTestId('chosen-zone')).toBeTruthy();
+});
+
+test('back goes one step back from review, payment and delivery', async () => {
+  const t = await open();
+  act(() => {
+    t.checkout().setAddress(GOOD_ADDRESS);
+    t.checkout().goTo('review');
+  });
+  const steps: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    fireEvent.press(screen.getByTestId('app-top-bar-back'));
+    steps.push(t.state().step);
+  }
+  expect(steps).toEqual(['payment', 'delivery', 'address']);
+  expect([0, 1, 2, 3].map((i) => stepShown(i).props['aria-selected'] ?? stepShown(i).props.accessibilityState?.selected)).toEqual([
+    true,
+    false,
+    false,
+    false,
+  ]);
+});
+
+test('the bottom bar shows the local total until the checkout quote arrives, then the quote’s total', async () => {
+  // One piece below the free-delivery minimum, so the quote adds a delivery charge.
+  const t = await open({ lines: (api) => shopLines(api, 60).filter((l) => l.unitPaisa < 300_000).slice(0, 1) });
+  const local = t.bag().totals();
+  expect(barShows(local.subtotal - local.discount)).toBeTruthy();
+  act(() => t.checkout().setAddress(GOOD_ADDRESS.copyWith({ district: () => GOOD_ADDRESS.district, area: () => null })));
+  await waitFor(() => expect(t.calls('/cart/quote')).toHaveLength(1));
+  const quote = await t.container.read(checkoutQuoteProvider.future);
+  expect(quote!.total).not.toBe(local.subtotal - local.discount);
+  await waitFor(() => expect(barShows(quote!.total)).toBeTruthy());
+});
+
+test('the payment step chooses cash on delivery by itself; with no enabled method Continue stays disabled', async () => {
+  const t = await open();
+  act(() => {
+    t.checkout().setAddress(GOOD_ADDRESS);
+    t.checkout().goTo('payment');
+  });
+  expect(await screen.findByTestId('pay-cod')).toBeTruthy();
+  await waitFor(() => expect(t.state().payment).toBe('cod'));
+  t.unmount();
+
+  const u = await setupCheckout();
+  u.fault({
+    path: '/checkout/options',
+    rawBody: JSON.stringify({
+      success: true,
+      data: {
+        payment_methods: [
+          { method: 'cod', enabled: false, integrated: false },
+          { method: 'card', enabled: false, integrated: false },
+        ],
+        delivery_zones: [],
+      },
+    }),
+  });
+  renderWithApp(<CheckoutScreen />, { container: u.container });
+  act(() => u.checkout().goTo('payment'));
+  expect(await screen.findByText(en.checkoutNoPaymentMethod)).toBeTruthy();
+  expect(screen.getAllByText(en.checkoutComingSoon)).toHaveLength(2);
+  fireEvent.press(screen.getByTestId('pay-cod'));
+  pressNext();
+  expect([u.state().payment, u.state().step]).toEqual([null, 'payment']);
+});
+
+test('a failed placement shows its text, which stays through the steps and goes at the next press', async () => {
+  const t = await open();
+  act(() => {
+    t.checkout().setAddress(GOOD_ADDRESS);
+    t.checkout().choosePayment('cod');
+    t.checkout().goTo('review');
+  });
+  expect(await screen.findByTestId('checkout-totals', {}, { timeout: 4000 })).toBeTruthy();
+  t.fault({ path: '/orders', method: 'POST', times: 1, status: 409, code: 'total_changed', message: 'Server says no' });
+  pressNext();
+  const box = await screen.findByTestId('checkout-error');
+  expect(within(box).getByText(en.checkoutFailTotalChanged)).toBeTruthy();
+  expect(screen.queryByText('Server says no')).toBeNull();
+
+  act(() => t.checkout().goTo('address'));
+  act(() => t.checkout().goTo('review'));
+  expect(screen.getByTestId('checkout-error')).toBeTruthy();
+
+  // The same key on the next press; the text goes as it starts.
+  t.fault({ path: '/orders', method: 'POST', times: 1, delayMs: 50, status: 503 });
+  await waitFor(() => expect(nextButton().props.accessibilityState?.disabled ?? false).toBe(false));
+  pressNext();
+  expect(screen.queryByTestId('checkout-error')).toBeNull();
+  await screen.findByText(en.checkoutFailOther);
+  const [k1, k2] = t.keysSent();
+  expect(k2).toBe(k1);
+});
+
+test('signed in: the default address is chosen when the list arrives; a new address typed is never replaced', async () => {
+  const t = await open({ signedIn: true });
+  expect(await screen.findByText(en.checkoutSavedAddresses)).toBeTruthy();
+  await waitFor(() => expect(t.state().savedAddressId).not.toBeNull());
+  expect(screen.queryByTestId('address-form')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('use-new-address'));
+  expect(screen.getByTestId('addr-name').props.value).toBe('Demo Shopper');
+  expect(screen.getByTestId('addr-save')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('addr-line'), 'Flat 3B, Lake Road');
+  act(() => t.checkout().goTo('delivery'));
+  act(() => t.checkout().goTo('address'));
+  await screen.findByText(en.checkoutSavedAddresses);
+  expect(t.state().savedAddressId).toBeNull();
+  expect(screen.getByTestId('addr-line').props.value).toBe('Flat 3B, Lake Road');
+});

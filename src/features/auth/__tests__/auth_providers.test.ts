@@ -4,6 +4,7 @@ import { DEMO_PASSWORD, DEMO_PHONE, UNVERIFIED_PHONE } from '../../../../fake-ap
 import { accountArea } from '../../../../fake-api/routes/account';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
+import { RETRY_LIMIT } from '../../../core/network/interceptors';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TokenStorage } from '../../../core/network/token_storage';
 import type { Subscribable } from '../../../core/state';
 import {
@@ -63,7 +64,8 @@ describe('restore at start', () => {
     const api = createTestApi({ signedIn: true });
     api.fake.faults.add({ path: '/auth/me', drop: true });
     const s = await startSession({ api, box: { ...cachedDemo, [PENDING_MERGE_KEY]: 'merge-1-aaaaaaaa' } });
-    await new Promise((r) => setTimeout(r, 1500));
+    // The first try and both retries of the read fail; then the check gives up.
+    await until(() => s.api.fake.faults.requests.filter((r) => r.path === '/auth/me').length === 1 + RETRY_LIMIT, 5000);
     await settle();
     expect(s.state().user?.id).toBe(1);
     expect(s.state().mergePending).toBe(true);

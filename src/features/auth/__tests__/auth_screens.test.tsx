@@ -328,6 +328,18 @@ describe('password reset pages', () => {
     expect(r.providers.read(authProvider).user).toBeNull();
   });
 
+  test('a development ticket shows its code; a resend follows the new ticket and restarts the countdown', async () => {
+    const r = await open([]);
+    r.navigate(() => void push('/reset-password', new ResetArgs(DEMO_PHONE, new OtpTicket({ channel: 'dev_log', debugOtp: '424242', resendIn: 0 }))));
+    await r.expectLocation('/reset-password');
+    expect(screen.getByTestId('dev-otp-banner')).toContainElement(screen.getByText('DEV MODE — no SMS is sent. Code: 424242'));
+    press('Resend code');
+    expect(await screen.findByText('Resend code in 60s')).toBeOnTheScreen();
+    expect(r.bodiesOf('/auth/forgot-password')).toEqual([{ login: DEMO_PHONE }]);
+    // This shop sends its codes by text message: the new ticket carries none.
+    expect(screen.queryByTestId('dev-otp-banner')).toBeNull();
+  });
+
   test('opened without its value the route lands on the code request', async () => {
     const r = await renderRouter('/reset-password');
     await r.expectLocation('/forgot-password');

@@ -213,6 +213,7 @@ function BagList({ view }: { view: BagView }) {
       data={rows}
       keyExtractor={rowKey}
       renderItem={render}
+      extraData={view}
       contentContainerStyle={styles.listEnd}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       keyboardShouldPersistTaps="handled"

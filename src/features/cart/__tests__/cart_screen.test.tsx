@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import * as navigation from '../../../core/routes/navigation';
 import { CartData } from '../../../data/local/cart_store';
@@ -110,6 +111,23 @@ describe('the bag page', () => {
     fireEvent.press(screen.getByText('Proceed to checkout'));
     expect(push).toHaveBeenCalledWith('/checkout');
     push.mockRestore();
+  });
+
+  test('opening the page takes the account’s bag; a pull takes it again and asks for a new quote', async () => {
+    const t = await setupCart({ synced: true, stored: new CartData({ lines: [line({ variantId: 4242 })], saved: [] }) });
+    const a = shopLine(t.api, 0, 2);
+    await t.api.client.post('/cart/items', { variant_id: a.variantId, quantity: 2 });
+    renderWithApp(<CartScreen />, { container: t.container });
+    await screen.findByTestId(`line-${a.variantId}`);
+    expect(screen.queryByTestId('line-4242')).toBeNull();
+    await waitFor(() => expect(within(status()).getByText('Prices and stock confirmed by the store.')).toBeTruthy());
+    const before = t.requests().length;
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await new Promise((r) => setTimeout(r, 600));
+    });
+    expect(t.requests().slice(before)).toEqual(['GET /cart', 'POST /cart/quote']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   test('remove asks first; its Undo puts the line back once, however often it is pressed', async () => {

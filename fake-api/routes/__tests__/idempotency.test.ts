@@ -102,6 +102,7 @@ describe('placing an order', () => {
   });
 
   test('a guest key used again after sign-in answers the guest order; another account is refused', async () => {
+    findVariant(catalogOf(fake.shop), A)!.variant.stock = 20;
     const address = { full_name: 'Guest Shopper', phone: '01911111111', district_id: 1, area_id: 102, address_line: 'House 1, Road 2, Gulshan', address_type: 'home', is_default: false };
     const guest = await placeOrder('ord-4', orderBody({ address_id: undefined, address }), null);
     expect(guest.status).toBe(201);
@@ -109,12 +110,17 @@ describe('placing an order', () => {
     expect(signedIn.status).toBe(200);
     expect(signedIn.body.data.order.order_number).toBe(guest.body.data.order.order_number);
 
+    // Signed out between two tries: still the order made.
+    const signedInFirst = await placeOrder('ord-8', orderBody());
+    const asGuest = await placeOrder('ord-8', orderBody({ address_id: undefined, address }), null);
+    expect(asGuest.body.data.order.order_number).toBe(signedInFirst.body.data.order.order_number);
+
     await placeOrder('ord-7', orderBody());
     const other = await signInFake(fake.app, '01822222222');
     const refused = await placeOrder('ord-7', orderBody({ address_id: undefined, address }), other);
     expect(refused.status).toBe(422);
     expect(refused.body.error.code).toBe('idempotency_key_reused');
-    expect(orderCount()).toBe(15);
+    expect(orderCount()).toBe(16);
   });
 });
 

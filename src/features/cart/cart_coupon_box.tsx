@@ -112,7 +112,7 @@ function CouponEntry({ box }: { box: CouponBoxState }) {
         if (mounted.current) setBusy(false);
       }
     };
-    void run();
+    run().catch(() => undefined);
   }, [busy, text, container, mounted, setBusy, setError, setText]);
   return (
     <View style={styles.entry} testID="coupon-box">

@@ -146,9 +146,11 @@ function BagList({ view }: { view: BagView }) {
         // The status line shows the failure.
       }
     };
-    void run().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
+    run()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
   };
 
   const render = ({ item }: { item: Row }) => {

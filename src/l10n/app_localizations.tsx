@@ -3,6 +3,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { LocaleName, SectionTable } from './message_format';
+import { addressesTexts } from './sections/addresses';
 import { authTexts } from './sections/auth';
 import { cartTexts } from './sections/cart';
 import { catalogTexts } from './sections/catalog';
@@ -28,6 +29,7 @@ const sections = [
   supportTexts,
   profileTexts,
   ordersTexts,
+  addressesTexts,
   cartTexts,
 ] as const;
 

@@ -131,7 +131,7 @@ function renderScreen(args: ScreenArgs): ReactElement {
     case 'AddressesScreen':
       return <AddressesScreen />;
     case 'AddressEditScreen':
-      return <AddressEditScreen address={args.address} />;
+      return <AddressEditScreen address={args.address} addressId={args.addressId} />;
     case 'EditProfileScreen':
       return <EditProfileScreen />;
     case 'ChangePasswordScreen':

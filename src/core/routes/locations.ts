@@ -344,7 +344,12 @@ export type ScreenArgs =
   | { readonly screen: 'OrdersScreen' }
   | { readonly screen: 'TrackOrderScreen'; readonly args: TrackArgs }
   | { readonly screen: 'AddressesScreen' }
-  | { readonly screen: 'AddressEditScreen'; readonly address: SavedAddress | null }
+  | {
+      readonly screen: 'AddressEditScreen';
+      readonly address: SavedAddress | null;
+      /** The address's id from the location ("?id="), so an edit opened after a reload stays an edit. */
+      readonly addressId: number | null;
+    }
   | { readonly screen: 'EditProfileScreen' }
   | { readonly screen: 'ChangePasswordScreen' }
   | { readonly screen: 'SupportScreen'; readonly faqOnly: boolean }
@@ -420,7 +425,11 @@ export function screenArgs(page: RoutePage, value: unknown): ScreenArgs | null {
     case 'addresses':
       return { screen: 'AddressesScreen' };
     case 'addresses/edit':
-      return { screen: 'AddressEditScreen', address: value instanceof SavedAddress ? value : null };
+      return {
+        screen: 'AddressEditScreen',
+        address: value instanceof SavedAddress ? value : null,
+        addressId: /^\d{1,15}$/.test(q('id') ?? '') ? Number(q('id')) : null,
+      };
     case 'edit':
       return { screen: 'EditProfileScreen' };
     case 'password':

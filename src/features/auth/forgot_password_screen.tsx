@@ -128,8 +128,8 @@ export function ResetPasswordScreen({ args }: { args: ResetArgs }) {
     Keyboard.dismiss();
     busyRef.current = true;
     setBusy(true);
-    const messenger = appMessenger();
     try {
+      const messenger = appMessenger();
       await auth.resetPassword(args.phone, code, password);
       if (!mounted.current) return;
       messenger.hide();

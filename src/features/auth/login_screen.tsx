@@ -37,8 +37,8 @@ export function LoginScreen() {
     Keyboard.dismiss();
     busyRef.current = true;
     setBusy(true);
-    const messenger = appMessenger();
     try {
+      const messenger = appMessenger();
       const report = await auth.login(loginToSend(login), password);
       if (!mounted.current) return;
       const state = auth.state;

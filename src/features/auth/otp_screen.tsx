@@ -57,8 +57,8 @@ export function OtpScreen({ args }: { args: OtpScreenArgs }) {
     verifyingRef.current = true;
     setVerifying(true);
     setError(null);
-    const messenger = appMessenger();
     try {
+      const messenger = appMessenger();
       await auth.verifyPhone(typed);
       if (!mounted.current) return;
       messenger.hide();

@@ -80,8 +80,8 @@ export function RegisterScreen() {
     Keyboard.dismiss();
     busyRef.current = true;
     setBusy(true);
-    const messenger = appMessenger();
     try {
+      const messenger = appMessenger();
       const email = form.email.trim();
       const { result, report } = await auth.register({
         name: form.name,

@@ -99,6 +99,17 @@ describe('the debounced quote', () => {
     expect([t.state().data.lines[0]!.unitPaisa, t.state().notices.size, t.notices.length]).toEqual([a.unitPaisa, 0, 0]);
   });
 
+  test('a store failure while a quote is taken in reaches nobody: the quote still stands', async () => {
+    const t = await listening();
+    const a = shopLine(t.api, 0, 1, 5);
+    await t.cart().addLine(a);
+    findVariant(catalogOf(t.api.fake.shop), a.variantId)!.variant.price += 10;
+    t.backend.failWrites = true;
+    await jest.advanceTimersByTimeAsync(400);
+    expect(t.value().value?.key).toBe(`${a.variantId}x1;`);
+    expect(t.state().notices.get(a.variantId)?.newPrice).toBe(a.unitPaisa + 1000);
+  });
+
   test('a cut quantity is taken with its notice, and a second quote follows for the new quantity', async () => {
     const t = await listening();
     const a = shopLine(t.api, 0, 1, 6);

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Money } from '../../../core/utils/money';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { CartLine } from '../../../data/models/cart_models';
+import { District } from '../../../data/models/order_models';
+import { AppLocalizationsBn, AppLocalizationsEn } from '../../../l10n/app_localizations';
 import { renderWithApp } from '../../../test_support/render';
 import { cartProvider } from '../../cart/cart_providers';
 import { checkoutQuoteProvider } from '../checkout_providers';
 import { CheckoutScreen } from '../checkout_screen';
-import { GOOD_ADDRESS, setupCheckout, shopLines, type CheckoutSetup } from './fixtures';
+import { GOOD_ADDRESS, SAVAR, setupCheckout, shopLines, type CheckoutSetup } from './fixtures';
+
+const CHATTOGRAM = new District({ id: 4, nameEn: 'Chattogram', nameBn: 'চট্টগ্রাম', defaultZone: 'outsideDhaka' });
 
 const en = AppLocalizationsEn;
 
@@ -158,3 +162,65 @@ test('signed in: the default address is chosen when the list arrives; a new addr
   expect(t.state().savedAddressId).toBeNull();
   expect(screen.getByTestId('addr-line').props.value).toBe('Flat 3B, Lake Road');
 });
+
+const OPTIONS = JSON.stringify({
+  success: true,
+  data: {
+    payment_methods: [{ method: 'cod', enabled: true, integrated: false }],
+    delivery_zones: [
+      { zone: 'inside_dhaka', charge: 60, estimated_delivery: '1-2 days' },
+      { zone: 'dhaka_suburb', charge: 100, estimated_delivery: '2-3 days' },
+    ],
+    free_delivery_min: 3000,
+  },
+});
+
+test.each([
+  // locale, address, zone label, charge in the card, estimate, free-delivery line
+  ['en', GOOD_ADDRESS.copyWith({ area: () => SAVAR }), 'Dhaka suburbs', '৳100', 'Estimated delivery: 2-3 days', 'Set from your address: Savar, Dhaka', 'Free delivery on orders above ৳3,000'],
+  ['bn', GOOD_ADDRESS.copyWith({ district: () => CHATTOGRAM, area: () => null, areaText: 'Agrabad' }), 'ঢাকার বাইরে', null, null, 'আপনার ঠিকানা অনুযায়ী: Agrabad, চট্টগ্রাম', '৳3,000-এর বেশি অর্ডারে ফ্রি ডেলিভারি'],
+] as const)('the delivery step (%s)', async (locale, address, zone, charge, estimate, place, free) => {
+  const t = await setupCheckout();
+  t.fault({ path: '/checkout/options', rawBody: OPTIONS });
+  renderWithApp(<CheckoutScreen />, { container: t.container, locale });
+  act(() => {
+    t.checkout().setAddress(address);
+    t.checkout().goTo('delivery');
+  });
+  const card = await screen.findByTestId('chosen-zone');
+  expect(within(card).getByText(zone)).toBeTruthy();
+  expect(within(card).queryByText(charge ?? '৳100') !== null).toBe(charge !== null);
+  expect(within(card).queryByText(estimate ?? /:\s2-3/) !== null).toBe(estimate !== null);
+  expect(within(card).getByText(place)).toBeTruthy();
+  expect(screen.getByText(free)).toBeTruthy();
+  // The charges of every zone the options list, in their order.
+  expect(screen.getByText('৳60')).toBeTruthy();
+});
+
+test('review lines leave out "One Size" and missing parts; the totals count the quote’s pieces in Bengali digits', async () => {
+  const t = await open({
+    lines: (api) => {
+      const [a, b] = shopLines(api, 2);
+      return [
+        new CartLine({ ...fieldsOf(a!), size: 'One Size', color: 'Red', qty: 2 }),
+        new CartLine({ ...fieldsOf(b!), size: null, color: null, qty: 1 }),
+      ];
+    },
+  });
+  t.setLocale('bn');
+  act(() => {
+    t.checkout().setAddress(GOOD_ADDRESS);
+    t.checkout().choosePayment('cod');
+    t.checkout().goTo('review');
+  });
+  const [a, b] = t.bag().data.lines;
+  expect(within(screen.getByTestId(`review-line-${a!.variantId}`)).getByText('Red · × 2')).toBeTruthy();
+  expect(within(screen.getByTestId(`review-line-${b!.variantId}`)).getByText('× 1')).toBeTruthy();
+  const totals = await screen.findByTestId('checkout-totals', {}, { timeout: 4000 });
+  expect(within(totals).getByText('সাবটোটাল (৩টি পণ্য)')).toBeTruthy();
+  expect(within(totals).queryByText(AppLocalizationsBn.discountLabel)).toBeNull();
+});
+
+function fieldsOf(l: CartLine) {
+  return { variantId: l.variantId, productId: l.productId, slug: l.slug, name: l.name, unitPaisa: l.unitPaisa, stock: l.stock, qty: l.qty };
+}

@@ -18,7 +18,7 @@ import { CART_KEY, CartData } from '../../../data/local/cart_store';
 import { AppUser } from '../../../data/models/auth_models';
 import { TEST_BASE_URL } from '../../../test_support/api_adapter';
 import { createTestApi } from '../../../test_support/test_api';
-import { accountSyncActiveProvider, sessionEndedProvider, signingOutProvider } from '../auth_providers';
+import { accountStoreProvider, accountSyncActiveProvider, sessionEndedProvider, signingOutProvider } from '../auth_providers';
 import { boxWithContent, cardOf, lineOf, settle, startSession, until } from './auth_support';
 
 const demo = new AppUser({ id: 1, name: 'Demo Shopper', phone: DEMO_PHONE, phoneVerified: true });
@@ -339,6 +339,16 @@ describe('baseline and user', () => {
     await signed.auth().rememberBaseline({ wishlist: [8] });
     b = AccountBaseline.fromJson(JSON.parse(signed.box.get(ACCOUNT_BASELINE_KEY) as string));
     expect([b.userId, [...b.lines], [...b.wishlist]]).toEqual([9, [], [8]]);
+  });
+
+  test.each<[string, unknown, number | null]>([
+    ['a stored id', '12', 12],
+    ['nothing', undefined, null],
+    ['a word', 'twelve', null],
+    ['a number written as a number', 12, null],
+  ])('the owner of a pending merge key: %s', async (_name, stored, want) => {
+    const s = await startSession({ box: stored === undefined ? {} : { [PENDING_MERGE_USER_KEY]: stored as string } });
+    expect(s.container.read(accountStoreProvider).readPendingMergeUser()).toBe(want);
   });
 
   test('setUser keeps a pending merge', async () => {

@@ -307,6 +307,17 @@ describe('sign-out', () => {
     expect(s.serverBag().size).toBe(1);
   });
 
+  test('without a stored refresh token nothing is sent, and the device is cleared all the same', async () => {
+    const s = await startSession({
+      box: (api) => ({ ...cachedDemo, [PENDING_MERGE_KEY]: 'merge-1-aaaaaaaa', ...boxWithContent(new CartData({ lines: [lineOf(api, 0, 1)], saved: [] })) }),
+    });
+    await s.auth().logout();
+    expect(s.api.fake.faults.requests.filter((r) => r.path === '/auth/logout')).toEqual([]);
+    expect(s.state()).toEqual(expect.objectContaining({ user: null, mergePending: false }));
+    expect(s.box.get(PENDING_MERGE_KEY)).toBeUndefined();
+    expect(s.cart().data.lines).toEqual([]);
+  });
+
   test('a failing box write still clears everything else and is reported at the end', async () => {
     const s = await signedInWithContent();
     s.box.backend.failWrites = true;

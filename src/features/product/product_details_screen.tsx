@@ -1,7 +1,7 @@
 // The product page: the detail with its gallery, pickers, sections and reviews, the sticky add and buy
 // bar, the wishlist heart, and the recently viewed record.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -86,11 +86,19 @@ function useShown(): boolean {
   return shown;
 }
 
-/** The body height the gallery and title block share, the same while loading and once loaded. */
-function useBodyHeight(): number {
+/**
+ * The body height the gallery and title block share: measured once laid out (the tab bar takes its
+ * part), guessed from the window before. `withBar` is false for the placeholder, which has no sticky
+ * bar yet and leaves its room free, so both give the gallery the same height.
+ */
+function useBodyHeight(withBar: boolean): [number, (e: LayoutChangeEvent) => void] {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  return height - insets.top - APP_TOP_BAR_HEIGHT - BAR_HEIGHT - insets.bottom;
+  const [measured, setMeasured] = useState<number | null>(null);
+  const bar = BAR_HEIGHT + insets.bottom;
+  const guess = height - insets.top - APP_TOP_BAR_HEIGHT - bar;
+  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.height - (withBar ? 0 : bar));
+  return [measured ?? guess, onLayout];
 }
 
 function ProductPage({ slug, args, app }: { slug: string; args: ProductRouteArgs | null; app: CallerContext }) {
@@ -133,7 +141,7 @@ function ProductPage({ slug, args, app }: { slug: string; args: ProductRouteArgs
 function Loading({ args }: { args: ProductRouteArgs | null }) {
   const l = AppLocalizations.of();
   const { width } = useWindowDimensions();
-  const bodyHeight = useBodyHeight();
+  const [bodyHeight, onBodyLayout] = useBodyHeight(false);
   const card = args?.summary ?? null;
   const amount = card ? Money.format(card.price) : '';
   const priceLabel = card ? (card.priceVaries ? l.priceFrom(amount) : amount) : '';
@@ -141,7 +149,7 @@ function Loading({ args }: { args: ProductRouteArgs | null }) {
   const height = galleryHeight(title, bodyHeight, width);
   return (
     <SkeletonScope>
-      <View testID="product-loading" style={styles.fill}>
+      <View testID="product-loading" style={styles.fill} onLayout={onBodyLayout}>
         <View style={{ width, height }}>
           {card?.image ? (
             <AppNetworkImage url={card.image} fit="contain" background={AppColors.white} displayWidth={width} style={styles.fill} />
@@ -210,7 +218,7 @@ function LoadedPage({ detail, slug, args, app }: { detail: ProductDetail; slug: 
   const l = AppLocalizations.of();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const bodyHeight = useBodyHeight();
+  const [bodyHeight, onBodyLayout] = useBodyHeight(true);
   const container = useContainer();
   const invalidate = useInvalidate();
   const pageSnack = useSnack();
@@ -344,6 +352,7 @@ function LoadedPage({ detail, slug, args, app }: { detail: ProductDetail; slug: 
         ref={scroll}
         testID="product-content"
         style={styles.fill}
+        onLayout={onBodyLayout}
         alwaysBounceVertical
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[AppColors.ink]} tintColor={AppColors.ink} progressBackgroundColor={AppColors.white} />

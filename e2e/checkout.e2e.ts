@@ -186,105 +186,102 @@ for (const lang of ['en', 'bn'] as const) {
     await page.waitForURL(/\/home$/);
     await page.close();
   });
+
+  test(`signed in with the demo account: the default address, cash on delivery, the order in the account (${lang})`, async () => {
+    const A = authTexts[lang];
+    const { data } = bagOfTwo();
+    const page = await openCheckout(lang, data);
+    // Sign in on the sign-in page; the guest bag goes to the account.
+    await page.goto(`${app.baseUrl}/login`);
+    await page.getByLabel(A.authLoginFieldLabel, { exact: true }).fill(DEMO_PHONE);
+    await page.getByLabel(A.authPasswordLabel, { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: A.authLoginButton, exact: true }).click();
+    await page.waitForFunction(() => !location.pathname.startsWith('/login'));
+
+    await openInApp(page, '/checkout');
+    await page.getByText(T.checkoutSavedAddresses, { exact: true }).waitFor();
+    // The default saved address is chosen by itself, so no form is shown.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="address-form"]'));
+    const before = orderCount();
+    await toReview(page, T);
+    await placeOrder(page, T);
+    const number = await orderNumberShown(page, T);
+    assert.equal(orderCount(), before + 1);
+    const order = ordersArea(app.fake.shop).orders.find((o) => o.order_number === number);
+    assert.equal(order?.user_id, DEMO_USER_ID);
+    assert.ok((await accountOrderNumbers()).includes(number), 'the order is in the account’s orders list');
+    await page.getByRole('button', { name: T.successViewOrder, exact: true }).click();
+    await page.waitForFunction((n) => location.pathname === `/profile/orders/${n}`, number);
+
+    await page.close();
+  });
+
+  test(`the total changes during review: the new total shows and the order goes through with the same key (${lang})`, async () => {
+    const { data, variantIds } = bagOfTwo();
+    const page = await openCheckout(lang, data);
+    await fillNewAddress(page, T, lang);
+    await toReview(page, T);
+    const oldTotal = await page.getByTestId('checkout-total').innerText();
+    await fakeControl(app, 'PATCH', `/__test/variants/${variantIds[0]}`, { price: 9999 });
+
+    await placeOrder(page, T);
+    await page.getByText(T.checkoutFailTotalChanged, { exact: true }).waitFor();
+    await page.waitForFunction(
+      (old) => document.querySelector('[data-testid="checkout-total"]')?.textContent?.trim() !== old.trim(),
+      oldTotal,
+    );
+    const before = orderCount();
+    await placeOrder(page, T);
+    await orderNumberShown(page, T);
+    assert.equal(orderCount(), before + 1);
+    const keys = await orderKeysSent();
+    assert.equal(keys.length, 2);
+    assert.equal(new Set(keys).size, 1);
+    await page.close();
+  });
+
+  test(`the answer is lost after the order was made: retry, leave and come back, reload: exactly one order (${lang})`, async () => {
+    const { data } = bagOfTwo();
+    const before = orderCount();
+    const page = await openCheckout(lang, data);
+    await fillNewAddress(page, T, lang);
+    await toReview(page, T);
+    // The shop makes the order and the connection drops before the answer, until the fault is cleared. (The
+    // browser may send a POST again by itself on a dropped connection: with the same key, so that is safe.)
+    await fakeControl(app, 'POST', '/__test/faults', { path: '/orders', method: 'POST', phase: 'after', drop: true });
+
+    await placeOrder(page, T);
+    await page.getByText(T.checkoutFailOffline, { exact: true }).waitFor();
+    assert.equal(orderCount(), before + 1);
+
+    // Retry on the spot.
+    await placeOrder(page, T);
+    await page.waitForFunction(() => document.querySelector('[data-testid="checkout-next"]')?.getAttribute('aria-disabled') !== 'true');
+    await page.getByText(T.checkoutFailOffline, { exact: true }).waitFor();
+
+    // Leave checkout (back through the steps to the bag) and come back.
+    for (let i = 0; i < 4; i++) await page.getByTestId('app-top-bar-back').click();
+    await page.waitForURL(/\/cart$/);
+    await openInApp(page, '/checkout');
+    await fillNewAddress(page, T, lang);
+    await toReview(page, T);
+    await placeOrder(page, T);
+    await page.getByText(T.checkoutFailOffline, { exact: true }).waitFor();
+
+    // The connection is back. Reload the page and place again: the shop answers the order that exists.
+    await fakeControl(app, 'DELETE', '/__test/faults');
+    await page.reload();
+    await page.getByText(T.checkoutTitle, { exact: true }).first().waitFor();
+    await fillNewAddress(page, T, lang);
+    await toReview(page, T);
+    await placeOrder(page, T);
+    const number = await orderNumberShown(page, T);
+
+    assert.equal(orderCount(), before + 1);
+    assert.equal(ordersArea(app.fake.shop).orders.at(-1)?.order_number, number);
+    const keys = await orderKeysSent();
+    assert.ok(keys.length >= 4, `${keys.length} order requests`);
+    assert.equal(new Set(keys).size, 1);
+    await page.close();
+  });
 }
-
-test('signed in with the demo account: the default address, cash on delivery, the order in the account (en)', async () => {
-  const T = checkoutTexts.en;
-  const A = authTexts.en;
-  const { data } = bagOfTwo();
-  const page = await openCheckout('en', data);
-  // Sign in on the sign-in page; the guest bag goes to the account.
-  await page.goto(`${app.baseUrl}/login`);
-  await page.getByLabel(A.authLoginFieldLabel, { exact: true }).fill(DEMO_PHONE);
-  await page.getByLabel(A.authPasswordLabel, { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: A.authLoginButton, exact: true }).click();
-  await page.waitForFunction(() => !location.pathname.startsWith('/login'));
-
-  await openInApp(page, '/checkout');
-  await page.getByText(T.checkoutSavedAddresses, { exact: true }).waitFor();
-  // The default saved address is chosen by itself, so no form is shown.
-  await page.waitForFunction(() => !document.querySelector('[data-testid="address-form"]'));
-  const before = orderCount();
-  await toReview(page, T);
-  await placeOrder(page, T);
-  const number = await orderNumberShown(page, T);
-  assert.equal(orderCount(), before + 1);
-  const order = ordersArea(app.fake.shop).orders.find((o) => o.order_number === number);
-  assert.equal(order?.user_id, DEMO_USER_ID);
-  assert.ok((await accountOrderNumbers()).includes(number), 'the order is in the account’s orders list');
-  await page.getByRole('button', { name: T.successViewOrder, exact: true }).click();
-  await page.waitForFunction((n) => location.pathname === `/profile/orders/${n}`, number);
-
-  await page.close();
-});
-
-test('the total changes during review: the new total shows and the order goes through with the same key (bn)', async () => {
-  const T = checkoutTexts.bn;
-  const { data, variantIds } = bagOfTwo();
-  const page = await openCheckout('bn', data);
-  await fillNewAddress(page, T, 'bn');
-  await toReview(page, T);
-  const oldTotal = await page.getByTestId('checkout-total').innerText();
-  await fakeControl(app, 'PATCH', `/__test/variants/${variantIds[0]}`, { price: 9999 });
-
-  await placeOrder(page, T);
-  await page.getByText(T.checkoutFailTotalChanged, { exact: true }).waitFor();
-  await page.waitForFunction(
-    (old) => document.querySelector('[data-testid="checkout-total"]')?.textContent?.trim() !== old.trim(),
-    oldTotal,
-  );
-  const before = orderCount();
-  await placeOrder(page, T);
-  await orderNumberShown(page, T);
-  assert.equal(orderCount(), before + 1);
-  const keys = await orderKeysSent();
-  assert.equal(keys.length, 2);
-  assert.equal(new Set(keys).size, 1);
-  await page.close();
-});
-
-test('the answer is lost after the order was made: retry, leave and come back, reload: exactly one order (en)', async () => {
-  const T = checkoutTexts.en;
-  const { data } = bagOfTwo();
-  const before = orderCount();
-  const page = await openCheckout('en', data);
-  await fillNewAddress(page, T, 'en');
-  await toReview(page, T);
-  // The shop makes the order and the connection drops before the answer, until the fault is cleared. (The
-  // browser may send a POST again by itself on a dropped connection: with the same key, so that is safe.)
-  await fakeControl(app, 'POST', '/__test/faults', { path: '/orders', method: 'POST', phase: 'after', drop: true });
-
-  await placeOrder(page, T);
-  await page.getByText(T.checkoutFailOffline, { exact: true }).waitFor();
-  assert.equal(orderCount(), before + 1);
-
-  // Retry on the spot.
-  await placeOrder(page, T);
-  await page.waitForFunction(() => document.querySelector('[data-testid="checkout-next"]')?.getAttribute('aria-disabled') !== 'true');
-  await page.getByText(T.checkoutFailOffline, { exact: true }).waitFor();
-
-  // Leave checkout (back through the steps to the bag) and come back.
-  for (let i = 0; i < 4; i++) await page.getByTestId('app-top-bar-back').click();
-  await page.waitForURL(/\/cart$/);
-  await openInApp(page, '/checkout');
-  await fillNewAddress(page, T, 'en');
-  await toReview(page, T);
-  await placeOrder(page, T);
-  await page.getByText(T.checkoutFailOffline, { exact: true }).waitFor();
-
-  // The connection is back. Reload the page and place again: the shop answers the order that exists.
-  await fakeControl(app, 'DELETE', '/__test/faults');
-  await page.reload();
-  await page.getByText(T.checkoutTitle, { exact: true }).first().waitFor();
-  await fillNewAddress(page, T, 'en');
-  await toReview(page, T);
-  await placeOrder(page, T);
-  const number = await orderNumberShown(page, T);
-
-  assert.equal(orderCount(), before + 1);
-  assert.equal(ordersArea(app.fake.shop).orders.at(-1)?.order_number, number);
-  const keys = await orderKeysSent();
-  assert.ok(keys.length >= 4, `${keys.length} order requests`);
-  assert.equal(new Set(keys).size, 1);
-  await page.close();
-});

@@ -34,6 +34,7 @@ import { cartServiceProvider } from '../cart/cart_providers';
 import { productDetailProvider, reviewsPreviewProvider } from '../catalog/catalog_detail_providers';
 import { recentlyViewedProvider } from '../catalog/catalog_providers';
 import { cleanOption, SelectionIssue, VariantSelection } from '../catalog/variant_selection';
+import { ProductRow } from '../catalog/widgets/product_row';
 import { cartLineFor, showCartResult, useCallerContext, type CallerContext } from '../catalog/widgets/quick_add_sheet';
 import { colorUnavailableText, PickerRows, selectionIssueText, sizeUnavailableText } from '../catalog/widgets/variant_selectors';
 import { wishlistIdsProvider, wishlistProvider } from '../wishlist/wishlist_providers';
@@ -41,7 +42,6 @@ import type { ProductRouteArgs } from './product_route_args';
 import { titleBlockHeight } from './title_block';
 import { GalleryController, galleryHeight, ProductGallery } from './widgets/product_gallery';
 import { ProductInfoSections } from './widgets/product_info';
-import { ProductStrip } from './widgets/product_strip';
 import { ReviewsSection, StarRating } from './widgets/reviews_section';
 import { showSizeGuide } from './widgets/size_guide_sheet';
 import { textStyle } from './widgets/text_style';
@@ -232,7 +232,9 @@ function LoadedPage({ detail, slug, args, app }: { detail: ProductDetail; slug: 
   const [gallery] = useState(() => new GalleryController());
   useEffect(() => () => gallery.dispose(), [gallery]);
   const scroll = useRef<ScrollView>(null);
+  // The picker block's top within the column, and the column's within the scroll content.
   const pickerTop = useRef<number | null>(null);
+  const columnTop = useRef(0);
   const [picked, setPicked] = useState<Picked | null>(null);
   const [showIssues, setShowIssues] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -289,7 +291,10 @@ function LoadedPage({ detail, slug, args, app }: { detail: ProductDetail; slug: 
       const issue = selection.issue;
       const needs = issue === SelectionIssue.needSize || issue === SelectionIssue.needColor || issue === SelectionIssue.needSizeAndColor;
       setError(needs ? null : selectionIssueText(l, selection));
-      if (pickerTop.current !== null) scroll.current?.scrollTo({ y: Math.max(0, pickerTop.current - 0.1 * bodyHeight), animated: true });
+      if (pickerTop.current !== null) {
+        const y = columnTop.current + pickerTop.current - 0.1 * bodyHeight;
+        scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
+      }
       return;
     }
     if (addingRef.current) return;
@@ -365,7 +370,12 @@ function LoadedPage({ detail, slug, args, app }: { detail: ProductDetail; slug: 
           badge={badge ? <AppBadge text={badge} tone="dark" /> : null}
           height={galleryHeight(title, bodyHeight, width)}
         />
-        <View style={styles.column}>
+        <View
+          style={styles.column}
+          onLayout={(e) => {
+            columnTop.current = e.nativeEvent.layout.y;
+          }}
+        >
           {detail.brand ? (
             <Text style={[textStyle(l.localeName, 500, 12, { color: AppColors.muted, letterSpacing: 1.1 }), styles.mb4]}>
               {detail.brand.name.toUpperCase()}
@@ -444,13 +454,13 @@ function LoadedPage({ detail, slug, args, app }: { detail: ProductDetail; slug: 
         {detail.related.length > 0 ? (
           <>
             <SectionHeader title={l.productYouMayAlsoLike} />
-            <ProductStrip products={detail.related} heroScope="related" testID="related-row" />
+            <ProductRow products={detail.related} heroScope="related" testID="related-row" />
           </>
         ) : null}
         {others.length > 0 ? (
           <>
             <SectionHeader title={l.productRecentlyViewed} />
-            <ProductStrip products={others} heroScope="recent" testID="recent-row" />
+            <ProductRow products={others} heroScope="recent" testID="recent-row" />
           </>
         ) : null}
         <View style={styles.h32} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../../core/network/api_exception';
 import { currentLocation, pop, push } from '../../../core/routes/navigation';
@@ -194,6 +195,29 @@ describe('around the product', () => {
     expect(heart).toHaveProp('accessibilityLabel', 'Add to wishlist');
     await act(async () => fireEvent.press(heart));
     await waitFor(() => expect(screen.getByTestId('product-wishlist')).toHaveProp('accessibilityLabel', 'Remove from wishlist'));
+  });
+
+  it('never lists the product in its own recently viewed row', async () => {
+    const other = detailWith({ id: 8, slug: 'shawl', name: 'Wool shawl' }).toSummary();
+    const { providers } = await open(detailWith());
+    await screen.findByTestId('product-content');
+    await act(async () => jest.advanceTimersByTimeAsync(10));
+    expect(screen.queryByTestId('recent-row')).toBeNull();
+    await act(async () => providers.read(recentlyViewedProvider.notifier).add(other));
+    expect(await screen.findByText('Recently viewed')).toBeTruthy();
+    expect(screen.getByTestId('product-tile-8')).toBeTruthy();
+    expect(screen.queryByTestId('product-tile-7')).toBeNull();
+  });
+
+  it('gives the placeholder gallery the height of the loaded one', async () => {
+    let answer!: (d: ProductDetail) => void;
+    const detail = detailWith({ variants: [variant(null, null, 2)] });
+    const { r } = await open(() => new Promise((res) => (answer = res)), { at: '/home' });
+    r.navigate(() => void push('/home/product/kurta', new ProductRouteArgs(detail.toSummary(), 'hero-1')));
+    const placeholder = (await screen.findByTestId('product-loading')).children[0] as { props: { style: { height: number } } };
+    const before = StyleSheet.flatten(placeholder.props.style).height;
+    await act(async () => answer(detail));
+    expect(StyleSheet.flatten(screen.getByTestId('product-gallery').props.style).height).toBe(before);
   });
 
   it('shows the rating line and reviews block only with reviews', async () => {

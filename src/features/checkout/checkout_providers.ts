@@ -217,16 +217,41 @@ export function failureOf(e: ApiException): CheckoutFailure {
  */
 export const PENDING_ORDER_KEY = 'checkout_order_key_v1';
 
+/**
+ * The stored key with the shopper it was made for (an account id, or none for the device's guest). A guest's
+ * key carries on after a sign-in, since that is the same shopper; another account's key is never sent,
+ * so one shopper is never answered with another's order.
+ */
 export class PendingOrderKeyStore {
   constructor(private readonly box: SettingsBox) {}
 
-  read(): string | null {
-    const v = this.box.get(PENDING_ORDER_KEY);
-    return typeof v === 'string' && v !== '' ? v : null;
+  private record(): { key: string; owner: number | null } | null {
+    const raw = this.box.get(PENDING_ORDER_KEY);
+    if (typeof raw !== 'string') return null;
+    try {
+      const v: unknown = JSON.parse(raw);
+      if (!isJsonObject(v) || typeof v.key !== 'string' || v.key === '') return null;
+      const owner = typeof v.owner === 'number' && Number.isInteger(v.owner) ? v.owner : null;
+      return { key: v.key, owner };
+    } catch {
+      return null;
+    }
   }
 
-  write(key: string): Promise<void> {
-    return this.box.put(PENDING_ORDER_KEY, key);
+  /** The stored key when the shopper may send it. */
+  read(owner: number | null): string | null {
+    const r = this.record();
+    return r !== null && (r.owner === null || r.owner === owner) ? r.key : null;
+  }
+
+  /** False only for a key stored for another account. */
+  allows(key: string, owner: number | null): boolean {
+    const r = this.record();
+    return r === null || r.key !== key || r.owner === null || r.owner === owner;
+  }
+
+  write(key: string, owner: number | null): Promise<void> {
+    return this.box.put(PENDING_ORDER_KEY, JSON.stringify({ key, owner }));
   }
 
   clear(): Promise<void> {
@@ -292,7 +317,8 @@ function bodyText(a: AddressInput): string {
 export class CheckoutNotifier extends Notifier<CheckoutState> {
   build(ref: Ref): CheckoutState {
     // An attempt without a known outcome carries on with its key, whatever checkout this is.
-    return CheckoutState.initial(prefilledAddress(ref.read(authProvider)), ref.read(pendingOrderKeyStoreProvider).read());
+    const auth = ref.read(authProvider);
+    return CheckoutState.initial(prefilledAddress(auth), ref.read(pendingOrderKeyStoreProvider).read(auth.user?.id ?? null));
   }
 
   static check(address: AddressInput): Set<AddressProblem> {
@@ -371,15 +397,18 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     if (payment === null) throw new CheckoutException('paymentUnavailable');
 
     const keys = ref.read(pendingOrderKeyStoreProvider);
-    const key = this.state.idempotencyKey ?? keys.read() ?? newOrderKey(ref.read(orderKeySourceProvider));
+    const owner = ref.read(authProvider).user?.id ?? null;
+    const signedIn = owner !== null;
+    const held = this.state.idempotencyKey;
+    const key =
+      (held !== null && keys.allows(held, owner) ? held : null) ?? keys.read(owner) ?? newOrderKey(ref.read(orderKeySourceProvider));
     this.state = this.state.copyWith({ placing: true, idempotencyKey: () => key });
     const repo = ref.read(checkoutRepositoryProvider);
-    const signedIn = ref.read(authProvider).user !== null;
 
     let placed: PlacedOrder;
     try {
       // Stored before the request leaves: a reload or a closed app while placing keeps it.
-      await keys.write(key).catch(() => undefined);
+      await keys.write(key, owner).catch(() => undefined);
       const s = this.state;
       let addressId = s.savedAddressId;
       if (addressId === null && signedIn && s.saveAddress) addressId = await this.saveNewAddress(repo, s.address);

@@ -56,7 +56,7 @@ describe('placing an order', () => {
     expect(await failureOf(t.checkout().place(total))).toBe('offline');
     const key = t.state().idempotencyKey;
     expect(key).not.toBeNull();
-    expect([t.state().placing, t.box.get(PENDING_ORDER_KEY)]).toEqual([false, key]);
+    expect([t.state().placing, t.box.get(PENDING_ORDER_KEY)]).toEqual([false, JSON.stringify({ key, owner: null })]);
     // The shopper changes the note and tries again: the same key.
     t.checkout().setNote('Please call first');
     expect(await failureOf(t.checkout().place(total))).toBe('offline');
@@ -87,7 +87,8 @@ describe('placing an order', () => {
     const pending = t.checkout().place(1).catch(() => undefined);
     await new Promise((r) => setTimeout(r, 50));
     expect(t.state().placing).toBe(true);
-    expect(t.backend.store.get(`settings:${PENDING_ORDER_KEY}`)).toBe(JSON.stringify(t.state().idempotencyKey));
+    const stored = JSON.parse(JSON.parse(t.backend.store.get(`settings:${PENDING_ORDER_KEY}`)!) as string) as { key: string };
+    expect(stored.key).toBe(t.state().idempotencyKey);
     await pending;
   });
 
@@ -233,5 +234,27 @@ describe('the key', () => {
     await t.checkout().place(await quotedTotal(t));
     expect([t.state().idempotencyKey, t.box.get(PENDING_ORDER_KEY)]).toEqual([null, undefined]);
     expect(CartData.fromJson(JSON.parse(t.box.get(CART_KEY) as string)).lines).toEqual([]);
+  });
+});
+
+describe('a key kept for a shopper', () => {
+  test.each([
+    // stored for, placing as, the stored key is sent
+    ['the guest', 'the guest', true],
+    ['the guest', 'the demo account', true],
+    ['the demo account', 'the demo account', true],
+    ['the demo account', 'the guest', false],
+    ['another account', 'the demo account', false],
+  ] as const)('stored for %s, placed as %s: sent %s', async (storedFor, placedAs, sent) => {
+    const owner = storedFor === 'the guest' ? null : storedFor === 'the demo account' ? 1 : 2;
+    const t = await setupCheckout({ signedIn: placedAs === 'the demo account' });
+    await t.box.put(PENDING_ORDER_KEY, JSON.stringify({ key: 'ord-1-aaaaaaaaaaaa', owner }));
+    t.stop();
+    await new Promise((r) => setTimeout(r, 0));
+    t.container.listen(checkoutProvider, () => undefined);
+    t.ready();
+    t.checkout().setSaveAddress(false);
+    await t.checkout().place(await quotedTotal(t));
+    expect(t.keysSent()[0] === 'ord-1-aaaaaaaaaaaa').toBe(sent);
   });
 });

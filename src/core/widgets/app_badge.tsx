@@ -1,8 +1,9 @@
 // A small label on a coloured box (image badges, status labels).
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, useAppTextStyles } from '../theme/app_theme';
 import { AppRadius } from '../theme/app_spacing';
+import { ScriptText as Text } from './script_text';
 
 export type AppBadgeTone = 'dark' | 'beige' | 'success' | 'error';
 // eslint-disable-next-line @typescript-eslint/no-redeclare

@@ -1,10 +1,11 @@
 // The app's button in three looks; every screen uses it instead of the toolkit's buttons.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, useAppTextStyles, withOpacity } from '../theme/app_theme';
 import { AppRadius } from '../theme/app_spacing';
 import { AppIcon, type AppIconName } from './app_icon';
+import { ScriptText as Text } from './script_text';
 
 export type AppButtonVariant = 'primary' | 'secondary' | 'text';
 // eslint-disable-next-line @typescript-eslint/no-redeclare

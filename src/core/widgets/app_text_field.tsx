@@ -1,10 +1,11 @@
 // The labelled text input of every form.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { AppColors, AppControlLooks, useAppTextStyles } from '../theme/app_theme';
 import { AppIcon, type AppIconName } from './app_icon';
+import { ScriptText as Text } from './script_text';
 
 export type AppKeyboardType = 'default' | 'phone' | 'email' | 'visiblePassword';
 export type AppTextInputAction = 'next' | 'done' | 'default';

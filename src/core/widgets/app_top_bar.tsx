@@ -1,13 +1,14 @@
 // The app bar of every page: an optional back arrow, the title centred on the whole bar, and actions.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go, pop } from '../routes/navigation';
 import { AppColors, AppControlLooks, useAppTextStyles } from '../theme/app_theme';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppIcon } from './app_icon';
+import { ScriptText as Text } from './script_text';
 
 export interface AppTopBarProps {
   title: string;

@@ -1,12 +1,13 @@
 // The yes-or-no question before a destructive action: Cancel, and a red confirm action.
 import { useState } from 'react';
-import { Modal, StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppColors, AppControlLooks, useAppTextStyles } from '../theme/app_theme';
 import { fontFor } from '../theme/fonts';
 import { requireOverlayHost, type OverlayControl } from './overlay_registry';
+import { ScriptText as Text } from './script_text';
 
 export interface ConfirmDialogOptions {
   title: string;

@@ -1,10 +1,11 @@
 // The centred block of a list or page with nothing to show.
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { AppColors, useAppTextStyles } from '../theme/app_theme';
 import { AppButton } from './app_button';
 import { AppIcon, type AppIconName } from './app_icon';
+import { ScriptText as Text } from './script_text';
 
 export interface EmptyStateProps {
   title: string;

@@ -1,11 +1,12 @@
 // The shared failure block: one of four messages for any failure, and "Retry".
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { ApiException } from '../network/api_exception';
 import { AppColors, useAppTextStyles } from '../theme/app_theme';
 import { AppButton } from './app_button';
 import { AppIcon, type AppIconName } from './app_icon';
+import { ScriptText as Text } from './script_text';
 
 export interface ErrorStateProps {
   /** The failure, of any type. */

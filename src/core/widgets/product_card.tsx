@@ -1,7 +1,7 @@
 // The one tile of a product in grids and rows: image at 2:3 with badge, heart and quick add over it,
 // then brand, name, colour dots and price. It knows nothing of products as data: its caller gives it
 // the texts, numbers and flags to show and the three actions.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { ProductSummary } from '../../data/models/catalog/product_summary';
@@ -13,6 +13,7 @@ import { AppBadge } from './app_badge';
 import { AppIcon, type AppIconName } from './app_icon';
 import { AppNetworkImage } from './app_network_image';
 import { MoneyText } from './money_text';
+import { ScriptText as Text } from './script_text';
 
 export interface ProductCardProps {
   name: string;
@@ -203,25 +204,84 @@ function ProductCardView({
   const dots = colorHexes.slice(0, MAX_DOTS);
   const moreColors = colorHexes.length - dots.length;
 
+  const shownPrice = priceLabel(l, price, priceVaries);
+  // The heart and quick add sit beside the card's own button, over its image: a button inside a button
+  // is hidden from screen readers on the web.
   return (
-    <Pressable testID={testID} onPress={onTap} accessibilityRole="button" accessibilityLabel={name} style={styles.card}>
-      <View style={styles.imageArea}>
-        <AppNetworkImage
-          testID={`${testID}-image`}
-          url={imageUrl}
-          fit="contain"
-          aspectRatio={2 / 3}
-          borderRadius={4}
-          background={AppColors.white}
-          alignment="center"
-          displayWidth={imageWidth}
-        />
-        {overlayText ? (
-          <View testID={`${testID}-overlay`} style={[StyleSheet.absoluteFill, styles.veil]}>
-            <Text style={[t.labelMedium, styles.overlayText]}>{overlayText}</Text>
+    <View style={styles.card}>
+      <Pressable
+        testID={testID}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${shownPrice}`}
+      >
+        <View style={styles.imageArea}>
+          <AppNetworkImage
+            testID={`${testID}-image`}
+            url={imageUrl}
+            fit="contain"
+            aspectRatio={2 / 3}
+            borderRadius={4}
+            background={AppColors.white}
+            alignment="center"
+            displayWidth={imageWidth}
+          />
+          {overlayText ? (
+            <View testID={`${testID}-overlay`} style={[StyleSheet.absoluteFill, styles.veil]}>
+              <Text style={[t.labelMedium, styles.overlayText]}>{overlayText}</Text>
+            </View>
+          ) : null}
+          {badge ? <AppBadge testID={`${testID}-badge`} text={badge} tone="dark" style={styles.badge} /> : null}
+        </View>
+
+        {brand ? (
+          <Text testID={`${testID}-brand`} numberOfLines={1} ellipsizeMode="tail" style={[s.brand, styles.brand]}>
+            {brand.toUpperCase()}
+          </Text>
+        ) : null}
+        <Text
+          testID={`${testID}-name`}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[s.name, brand ? styles.nameAfterBrand : styles.nameFirst]}
+        >
+          {name}
+        </Text>
+
+        {dots.length > 0 ? (
+          <View testID={`${testID}-colors`} style={styles.dots}>
+            {dots.map((hex, i) => (
+              <View
+                key={i}
+                testID={`${testID}-dot-${i}`}
+                style={[styles.dot, { backgroundColor: colorOfHex(hex) }]}
+              />
+            ))}
+            {moreColors > 0 ? (
+              <Text testID={`${testID}-more-colors`} style={t.bodySmall}>
+                {l.moreColors(moreColors)}
+              </Text>
+            ) : null}
           </View>
         ) : null}
-        {badge ? <AppBadge testID={`${testID}-badge`} text={badge} tone="dark" style={styles.badge} /> : null}
+
+        <View style={styles.priceLine}>
+          <MoneyText testID={`${testID}-price`} style={s.price}>
+            {shownPrice}
+          </MoneyText>
+          {discounted ? (
+            <MoneyText testID={`${testID}-original`} style={[t.bodySmall, styles.struck]}>
+              {Money.format(originalPrice)}
+            </MoneyText>
+          ) : null}
+          {discounted && discountPercent > 0 ? (
+            <Text testID={`${testID}-percent`} style={[t.labelMedium, fontFor(600, l.localeName), styles.percent]}>
+              {l.discountOff(discountPercent)}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.controls} pointerEvents="box-none">
         <View style={styles.topRight}>
           <RoundTap
             testID={`${testID}-wishlist`}
@@ -243,54 +303,7 @@ function ProductCardView({
           </View>
         ) : null}
       </View>
-
-      {brand ? (
-        <Text testID={`${testID}-brand`} numberOfLines={1} ellipsizeMode="tail" style={[s.brand, styles.brand]}>
-          {brand.toUpperCase()}
-        </Text>
-      ) : null}
-      <Text
-        testID={`${testID}-name`}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={[s.name, brand ? styles.nameAfterBrand : styles.nameFirst]}
-      >
-        {name}
-      </Text>
-
-      {dots.length > 0 ? (
-        <View testID={`${testID}-colors`} style={styles.dots}>
-          {dots.map((hex, i) => (
-            <View
-              key={i}
-              testID={`${testID}-dot-${i}`}
-              style={[styles.dot, { backgroundColor: colorOfHex(hex) }]}
-            />
-          ))}
-          {moreColors > 0 ? (
-            <Text testID={`${testID}-more-colors`} style={t.bodySmall}>
-              {l.moreColors(moreColors)}
-            </Text>
-          ) : null}
-        </View>
-      ) : null}
-
-      <View style={styles.priceLine}>
-        <MoneyText testID={`${testID}-price`} style={s.price}>
-          {priceLabel(l, price, priceVaries)}
-        </MoneyText>
-        {discounted ? (
-          <MoneyText testID={`${testID}-original`} style={[t.bodySmall, styles.struck]}>
-            {Money.format(originalPrice)}
-          </MoneyText>
-        ) : null}
-        {discounted && discountPercent > 0 ? (
-          <Text testID={`${testID}-percent`} style={[t.labelMedium, fontFor(600, l.localeName), styles.percent]}>
-            {l.discountOff(discountPercent)}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -306,6 +319,8 @@ export const ProductCard = Object.assign(ProductCardView, {
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', paddingBottom: 4 },
   imageArea: { position: 'relative' },
+  // Over the image only: as wide as the card, as tall as its 2:3 image.
+  controls: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 2 / 3 },
   veil: {
     backgroundColor: withOpacity(AppColors.white, 0.6),
     borderRadius: 4,

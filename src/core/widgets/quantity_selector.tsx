@@ -1,5 +1,5 @@
 // The minus, value, plus stepper. It keeps no value: the caller stores the new one and draws it again.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, useAppTextStyles } from '../theme/app_theme';
@@ -7,6 +7,7 @@ import { AppRadius } from '../theme/app_spacing';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LocalFormat } from '../utils/local_format';
 import { AppIcon, type AppIconName } from './app_icon';
+import { ScriptText as Text } from './script_text';
 
 export interface QuantitySelectorProps {
   value: number;

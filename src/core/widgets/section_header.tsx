@@ -1,8 +1,9 @@
 // The heading of a page section, with an optional action at its end ("See all").
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors, useAppTextStyles } from '../theme/app_theme';
+import { ScriptText as Text } from './script_text';
 
 export interface SectionHeaderProps {
   title: string;

@@ -52,9 +52,12 @@ describe('MoneyText', () => {
     for (const sign of signs) expect(StyleSheet.flatten(sign.props.style).fontFamily).toBe('NotoSansBengali_600SemiBold');
   });
 
-  it('leaves the text whole where the family has the sign', () => {
+  it('draws the digits of a Noto Sans Bengali run in Inter, leaving the sign in its family', () => {
     render(<MoneyText testID="m" style={{ fontFamily: 'NotoSansBengali_600SemiBold' }}>{'৳1,250'}</MoneyText>);
-    expect(screen.getByTestId('m').props.children).toBe('৳1,250');
+    const price = screen.getByTestId('m');
+    expect(price.props.children[0]).toBe('৳');
+    const digits = price.findAll((n: Element) => n.type === Text && n.props.children === '1,250');
+    expect(digits.map((n: Element) => StyleSheet.flatten(n.props.style).fontFamily)).toEqual(['Inter_600SemiBold']);
   });
 });
 

@@ -88,6 +88,20 @@ describe('ProductCard image controls', () => {
     expect(props.onWishlist).not.toHaveBeenCalled();
   });
 
+  it.each<[TestLocale, Partial<ProductCardProps>, string]>([
+    ['en', {}, 'Linen shirt, ৳1,250'],
+    ['en', { priceVaries: true }, 'Linen shirt, From ৳1,250'],
+    ['bn', { priceVaries: true }, 'Linen shirt, ৳1,250 থেকে'],
+  ])('names the card in %s with the product and its price, its two controls beside it (%j)', (locale, overrides, name) => {
+    show(card(overrides), locale);
+    const cardButton = screen.getByRole('button', { name });
+    expect(cardButton.props.testID).toBe('product-card');
+    // A button inside another is hidden from screen readers on the web: the heart and quick add are not.
+    for (const id of ['product-card-wishlist', 'product-card-quick-add']) {
+      expect(cardButton.findAll((n: Element) => n.props.testID === id)).toHaveLength(0);
+    }
+  });
+
   it.each<[TestLocale, boolean, string, string]>([
     ['en', true, 'Remove from wishlist', 'favorite'],
     ['en', false, 'Add to wishlist', 'favorite-border'],

@@ -217,3 +217,14 @@ describe('account notices', () => {
   });
 });
 
+
+describe('the tab buttons', () => {
+  it.each<['en' | 'bn', string[]]>([
+    ['en', ['Home', 'Categories', 'Wishlist', 'Bag', 'Profile']],
+    ['bn', ['হোম', 'ক্যাটাগরি', 'উইশলিস্ট', 'ব্যাগ', 'প্রোফাইল']],
+  ])('in %s are named by their texts alone, without the icon glyphs', async (locale, names) => {
+    const r = await renderRouter('/home', { box: SEEN, locale });
+    for (const name of names) expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
+    r.unmount();
+  });
+});

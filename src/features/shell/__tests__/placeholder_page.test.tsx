@@ -5,13 +5,13 @@ import { renderRouter } from '../../../test_support/render_router';
 import { push } from '../../../core/routes/navigation';
 import { fontFamilyFor } from '../../../core/theme/fonts';
 import { SavedAddress } from '../../../data/models/checkout_models';
-import { PlacedOrder } from '../../../data/models/order_models';
 
 const SEEN = { onboarding_seen: true };
 
 /** Location, the route value it is pushed with (none: opened as the start location), page, titles. */
 type Case = [string, unknown, string, string, string];
 
+// Pages still drawn by the placeholder; a page that became its own screen is tested with that screen.
 const cases: Case[] = [
   ['/home', undefined, 'screen-home', 'Home', 'হোম'],
   ['/categories', undefined, 'screen-categories', 'Categories', 'ক্যাটাগরি'],
@@ -26,7 +26,6 @@ const cases: Case[] = [
   ['/home/products?category=men', undefined, 'screen-products', 'Categories', 'ক্যাটাগরি'],
   // A route title is the caller's text, already in the shopper's language.
   ['/home/products?title=Panjabi&new=1', undefined, 'screen-products', 'Panjabi', 'Panjabi'],
-  ['/home/product/abc', undefined, 'screen-product', 'Product details', 'পণ্যের বিস্তারিত'],
   ['/profile/orders', undefined, 'screen-orders', 'My orders', 'আমার অর্ডার'],
   ['/profile/orders/TV-1001', undefined, 'screen-order-details', 'Order details', 'অর্ডারের বিস্তারিত'],
   ['/profile/track', undefined, 'screen-track', 'Track an order', 'অর্ডার ট্র্যাক করুন'],
@@ -46,8 +45,11 @@ const cases: Case[] = [
   ['/profile/page/privacy', 'গোপনীয়তা নীতি', 'screen-page', 'গোপনীয়তা নীতি', 'গোপনীয়তা নীতি'],
   // The sign-in pages are screens of their own now; their titles are tested with them.
   ['/checkout', undefined, 'screen-checkout', 'Checkout', 'চেকআউট'],
-  ['/order-success', Object.create(PlacedOrder.prototype), 'screen-order-success', 'Order placed', 'অর্ডার হয়েছে'],
 ];
+
+function textOf(node: { children: (string | { children: unknown[] })[] }): string {
+  return node.children.map((c) => (typeof c === 'string' ? c : textOf(c as never))).join('');
+}
 
 async function titleOf(location: string, value: unknown, testID: string, locale: 'en' | 'bn') {
   const r = await renderRouter(value === undefined ? location : '/home', { box: SEEN, locale });
@@ -61,7 +63,8 @@ describe('placeholder pages', () => {
     const shown: Record<string, unknown> = {};
     for (const locale of ['en', 'bn'] as const) {
       const { r, title } = await titleOf(location, value, testID, locale);
-      shown[locale] = title.props.children;
+      // The text as drawn: a title of two scripts is cut into runs.
+      shown[locale] = textOf(title);
       r.unmount();
     }
     expect(shown).toEqual({ en, bn });

@@ -98,14 +98,49 @@ export function deltaLines(lines: readonly CartLine[], baseline: AccountBaseline
   return out;
 }
 
-/** What a merge sends for a content, so two moments can be compared. */
-function contentKey(bag: CartData, wishlist: readonly ProductSummary[]): string {
-  return JSON.stringify([
-    bag.lines.map((l) => [l.variantId, l.qty]),
-    bag.saved.map((l) => [l.variantId, l.qty]),
-    bag.couponCode,
-    wishlist.map((p) => p.id),
-  ]);
+/** What a merge sends of a content, so two moments can be compared. */
+interface Content {
+  readonly lines: ReadonlyMap<number, number>;
+  readonly saved: ReadonlySet<number>;
+  readonly wishlist: ReadonlySet<number>;
+  readonly coupon: string | null;
+}
+
+function contentOf(bag: CartData, wishlist: readonly ProductSummary[]): Content {
+  const lines = new Map<number, number>();
+  for (const l of bag.lines) lines.set(l.variantId, (lines.get(l.variantId) ?? 0) + l.qty);
+  return {
+    lines,
+    saved: new Set(bag.saved.map((l) => l.variantId)),
+    wishlist: new Set(wishlist.map((p) => p.id)),
+    coupon: couponOf(bag),
+  };
+}
+
+/** Whether `now` holds anything that `sent` did not: more pieces, a new saved line or product, a coupon. */
+function grewSince(sent: Content, now: Content): boolean {
+  return (
+    [...now.lines].some(([v, q]) => q > (sent.lines.get(v) ?? 0)) ||
+    [...now.saved].some((v) => !sent.saved.has(v)) ||
+    [...now.wishlist].some((id) => !sent.wishlist.has(id)) ||
+    (now.coupon !== null && now.coupon !== sent.coupon)
+  );
+}
+
+/** What the shopper took back between two moments: pieces per variant, saved lines, wished products. */
+interface TakeBacks {
+  readonly lines: Map<number, number>;
+  readonly saved: Set<number>;
+  readonly wishlist: Set<number>;
+}
+
+function addTakeBacks(into: TakeBacks, sent: Content, now: Content): void {
+  for (const [v, q] of sent.lines) {
+    const fewer = q - (now.lines.get(v) ?? 0);
+    if (fewer > 0) into.lines.set(v, (into.lines.get(v) ?? 0) + fewer);
+  }
+  for (const v of sent.saved) if (!now.saved.has(v)) into.saved.add(v);
+  for (const id of sent.wishlist) if (!now.wishlist.has(id)) into.wishlist.add(id);
 }
 
 function couponOf(bag: CartData): string | null {
@@ -357,15 +392,19 @@ export class AuthNotifier extends Notifier<AuthState> {
         return null;
       }
       let report: MergeReport | null = null;
+      const takeBacks: TakeBacks = { lines: new Map(), saved: new Set(), wishlist: new Set() };
       for (let round = 1; ; round++) {
         const bag = cart.state.data;
-        const sent = contentKey(bag, wishlist.state);
+        const sent = contentOf(bag, wishlist.state);
         const result: MergeResult = await this._merge(repo, key, bag, wishlist.state);
         if (generation !== this._generation) return null;
         report = addReports(report, result.report);
-        if (round < MAX_MERGE_ROUNDS && contentKey(cart.state.data, wishlist.state) !== sent) {
-          // The shopper changed the bag or wishlist while the merge ran. The answer is what the account
-          // holds now; those changes still have to reach it, so they go in one more merge beyond it.
+        // The shopper may have changed the bag or wishlist while the merge ran; the answer, which is what
+        // the account holds now, does not have those changes.
+        const now = contentOf(cart.state.data, wishlist.state);
+        addTakeBacks(takeBacks, sent, now);
+        if (round < MAX_MERGE_ROUNDS && grewSince(sent, now)) {
+          // Additions go in one more merge beyond the answer.
           await this.rememberBaseline({ cart: result.cart.data, wishlist: result.wishlist.map((p) => p.id) });
           key = this._newKey();
           await store.writePendingMerge(key);
@@ -378,12 +417,34 @@ export class AuthNotifier extends Notifier<AuthState> {
         this.state = new AuthState(this.state.user, false);
         // Both at once: an edit between the two would otherwise be sent and then overwritten.
         await Promise.all([cart.adoptServer(result.cart), wishlist.adoptServer(result.wishlist)]);
+        // Take-backs are made again over the adopted copy, now as synced edits.
+        await this._replayTakeBacks(takeBacks, generation);
         return report;
       }
     } catch (e) {
       const quiet = e instanceof ApiException && (!merging || e.type === ApiErrorType.unauthorized);
       if (!quiet && generation === this._generation) this._post(AccountNotice.syncFailed);
       return null;
+    }
+  }
+
+  private async _replayTakeBacks(takeBacks: TakeBacks, generation: number): Promise<void> {
+    const cart = this.ref.read(cartProvider.notifier);
+    const wishlist = this.ref.read(wishlistProvider.notifier);
+    for (const [variantId, fewer] of takeBacks.lines) {
+      if (generation !== this._generation) return;
+      const line = cart.state.data.lines.find((l) => l.variantId === variantId);
+      if (line === undefined) continue;
+      if (line.qty - fewer >= 1) await cart.setQty(variantId, line.qty - fewer);
+      else await cart.remove(variantId);
+    }
+    for (const variantId of takeBacks.saved) {
+      if (generation !== this._generation) return;
+      if (cart.state.data.saved.some((l) => l.variantId === variantId)) await cart.removeSaved(variantId);
+    }
+    for (const productId of takeBacks.wishlist) {
+      if (generation !== this._generation) return;
+      await wishlist.remove(productId);
     }
   }
 

@@ -2,6 +2,7 @@ import type { AxiosAdapter } from 'axios';
 
 import { DEMO_PASSWORD, DEMO_PHONE, UNVERIFIED_PHONE } from '../../../../fake-api/seed/accounts';
 import { accountArea } from '../../../../fake-api/routes/account';
+import { bagOf } from '../../../../fake-api/routes/cart';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { RETRY_LIMIT } from '../../../core/network/interceptors';
@@ -232,6 +233,29 @@ describe('sign-in and merge', () => {
     expect(s.serverBag().get(lineOf(s.api, 0, 0).variantId)).toBe(1);
     expect(s.cart().data.lines.find((l) => l.variantId === added)?.qty).toBe(2);
     expect(s.state().mergePending).toBe(false);
+  });
+
+  test('take-backs made while the merge runs are made again over its answer', async () => {
+    const s = await startSession({
+      box: (api) => boxWithContent(new CartData({ lines: [lineOf(api, 0, 3), lineOf(api, 1, 1)], saved: [lineOf(api, 2, 1)] }), [cardOf(api, 4), cardOf(api, 5)]),
+    });
+    accountArea(s.api.fake.shop).mergeDelayMs = 30;
+    const signingIn = s.auth().login(DEMO_PHONE, DEMO_PASSWORD);
+    while (s.merges().length === 0) await settle(1);
+    const [a, b, c] = [0, 1, 2].map((i) => lineOf(s.api, i, 0).variantId);
+    await s.cartNotifier().setQty(a!, 1);
+    await s.cartNotifier().remove(b!);
+    await s.cartNotifier().removeSaved(c!);
+    await s.wishlistNotifier().remove(cardOf(s.api, 5).id);
+    await signingIn;
+    // Nothing was added, so no second merge: the take-backs went out as edits of the synced bag.
+    expect(s.merges()).toHaveLength(1);
+    expect(s.serverBag()).toEqual(new Map([[a, 1]]));
+    expect(s.cart().data.lines.map((l) => [l.variantId, l.qty])).toEqual([[a, 1]]);
+    expect(s.cart().data.saved).toEqual([]);
+    expect(bagOf(s.api.fake.shop, 1).saved).toEqual([]);
+    expect(s.serverWishlist()).toEqual([cardOf(s.api, 4).id]);
+    expect(s.wishlist()).toEqual([cardOf(s.api, 4).id]);
   });
 
   test('a merge reply that does not read leaves the shopper signed in with the sync notice', async () => {

@@ -35,6 +35,8 @@ export { PRODUCT_CARD_ROW_WIDTH, ProductCard, colorOfHex } from './product_card'
 export type { ProductCardProps } from './product_card';
 export { QuantitySelector } from './quantity_selector';
 export type { QuantitySelectorProps } from './quantity_selector';
+export { ScriptText, inScriptRuns, scriptFamilies, scriptRuns } from './script_text';
+export type { ScriptRun } from './script_text';
 export { SectionHeader } from './section_header';
 export type { SectionHeaderProps } from './section_header';
 export { SHEET_CLOSE_DISTANCE, showSheet } from './sheet';

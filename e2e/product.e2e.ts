@@ -130,8 +130,8 @@ for (const lang of ['en', 'bn'] as const satisfies readonly Lang[]) {
       assert.ok(await viewer.getByText(t.hint, { exact: true }).isVisible());
       await viewer.getByRole('button', { name: t.zoomIn }).click();
       await page.waitForFunction(() => {
-        const zoom = document.querySelector('[data-testid="viewer-zoom"]');
-        return !!zoom && /scale\(1\.5\)/.test(getComputedStyle(zoom).transform === 'none' ? '' : zoom.getAttribute('style') ?? '');
+        const zoom = document.querySelector('[data-testid="viewer-zoom-0"]');
+        return !!zoom && getComputedStyle(zoom).transform.startsWith('matrix(1.5,');
       });
       await page.screenshot({ path: `${ARTEFACTS}/product-${lang}-zoom.png` });
       await viewer.getByRole('button', { name: t.close }).click();

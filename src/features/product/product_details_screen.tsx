@@ -1,6 +1,6 @@
 // The product page: the detail with its gallery, pickers, sections and reviews, the sticky add and buy
 // bar, the wishlist heart, and the recently viewed record.
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -224,7 +224,9 @@ function LoadedPage({ detail, slug, args, app }: { detail: ProductDetail; slug: 
   const pageSnack = useSnack();
   const mounted = useMounted();
   const shown = useShown();
-  const wishlisted = useWatch(wishlistIdsProvider).has(detail.id);
+  // Only this product's answer: a change elsewhere in the wishlist does not redraw the page.
+  const wishedSelection = useMemo(() => wishlistIdsProvider.select((ids) => ids.has(detail.id)), [detail.id]);
+  const wishlisted = useWatch(wishedSelection);
   const wishlist = useRead(wishlistProvider.notifier);
   const recent = useWatch(recentlyViewedProvider);
   const recentlyViewed = useRead(recentlyViewedProvider.notifier);

@@ -228,7 +228,7 @@ class PinchPan {
   });
 }
 
-function ZoomPage({ image, width, height, zoom, onZoom }: { image: ProductImage; width: number; height: number; zoom: Zoom; onZoom: (z: Zoom) => void }) {
+function ZoomPage({ image, index, width, height, zoom, onZoom }: { image: ProductImage; index: number; width: number; height: number; zoom: Zoom; onZoom: (z: Zoom) => void }) {
   const lastTap = useRef(0);
   const [pinch] = useState(() => new PinchPan());
   useEffect(() => pinch.update(zoom, onZoom, width, height));
@@ -255,9 +255,9 @@ function ZoomPage({ image, width, height, zoom, onZoom }: { image: ProductImage;
 
   return (
     <View style={{ width, height, overflow: 'hidden' }} {...pinch.pan.panHandlers} {...webWheel}>
-      <Pressable onPress={onPress} style={styles.fill} testID="viewer-page">
+      <Pressable onPress={onPress} style={styles.fill} testID={`viewer-page-${index}`}>
         <View
-          testID="viewer-zoom"
+          testID={`viewer-zoom-${index}`}
           style={[styles.fill, styles.centre, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
         >
           <AppNetworkImage
@@ -293,6 +293,7 @@ function ImageViewer({ images, initialIndex, onClose }: { images: readonly Produ
       <Animated.View style={[styles.fill, styles.viewer, { opacity }]} testID="image-viewer">
         <SafeAreaView style={styles.fill}>
           <FlatList
+            testID="viewer-pager"
             data={images as ProductImage[]}
             horizontal
             pagingEnabled
@@ -308,7 +309,7 @@ function ImageViewer({ images, initialIndex, onClose }: { images: readonly Produ
             }}
             scrollEventThrottle={16}
             renderItem={({ item, index: i }) => (
-              <ZoomPage image={item} width={width} height={pageHeight} zoom={zoomOf(i)} onZoom={(z) => setZoom(i, z)} />
+              <ZoomPage image={item} index={i} width={width} height={pageHeight} zoom={zoomOf(i)} onZoom={(z) => setZoom(i, z)} />
             )}
           />
           <Pressable accessibilityRole="button" accessibilityLabel={l.galleryClose} onPress={onClose} style={styles.close} testID="viewer-close">

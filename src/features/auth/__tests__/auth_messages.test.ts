@@ -29,6 +29,20 @@ describe('authErrorText', () => {
     expect(authErrorText(en, error)).toBe(want);
   });
 
+  test.each<[string, unknown, string]>([
+    ['a plain error', new Error('x'), 'কিছু একটা সমস্যা হয়েছে। আবার চেষ্টা করুন।'],
+    ['no network', api('network', 'x'), 'সংযোগ নেই। ইন্টারনেট দেখে আবার চেষ্টা করুন।'],
+    ['wrong credentials', api('unauthorized', 'x', { code: 'invalid_credentials' }), 'ফোন/ইমেইল বা পাসওয়ার্ড ভুল।'],
+    ['rate limited', api('rateLimited', 'x'), 'অনেকবার চেষ্টা হয়েছে। কয়েক মিনিট পরে আবার চেষ্টা করুন।'],
+    ['a wrong code', api('validation', 'x', { code: 'otp_invalid' }), 'কোড ভুল বা মেয়াদ শেষ।'],
+    ['a locked code', api('validation', 'x', { code: 'otp_locked' }), 'অনেকবার ভুল কোড দেওয়া হয়েছে। নতুন কোড চান।'],
+    ['no SMS', api('validation', 'x', { code: 'sms_unavailable' }), 'SMS যাচাই এখনো চালু হয়নি — support-এ যোগাযোগ করুন।'],
+    ['reset by e-mail', api('validation', 'x', { code: 'email_reset_unavailable' }), 'ইমেইল দিয়ে পাসওয়ার্ড রিসেট এখনো চালু হয়নি। মোবাইল নম্বর ব্যবহার করুন বা support-এ যোগাযোগ করুন।'],
+    ['a server message stays as the server wrote it', api('notFound', 'No account uses this mobile number.'), 'No account uses this mobile number.'],
+  ])('in Bengali: %s', (_name, error, want) => {
+    expect(authErrorText(bn, error)).toBe(want);
+  });
+
   test.each<[string, Record<string, string>, Record<string, unknown>, string, string]>([
     ['the wait from the field messages', { retry_after: '45' }, {}, 'Please wait 45 seconds before asking for a new code.', 'নতুন কোড চাওয়ার আগে ৪৫ সেকেন্ড অপেক্ষা করুন।'],
     ['no wait given', {}, {}, 'Please wait 60 seconds before asking for a new code.', 'নতুন কোড চাওয়ার আগে ৬০ সেকেন্ড অপেক্ষা করুন।'],
@@ -79,6 +93,28 @@ describe('authFieldErrors', () => {
     ['code', 'The code must be 6 digits.', 'Enter the 6-digit code.'],
   ])('%s: "%s"', (field, message, want) => {
     expect(authFieldErrors(en, api('validation', 'x', { fieldErrors: { [field]: message } }))[field]).toBe(want);
+  });
+
+  test('in Bengali', () => {
+    const error = api('validation', 'x', {
+      fieldErrors: {
+        phone: 'already exists',
+        email: 'An account with this email already exists.',
+        login: 'a valid mobile number',
+        password: 'must contain a number',
+        code: 'wrong code',
+        name: 'required',
+      },
+    });
+    expect(Object.values(authFieldErrors(bn, error))).toEqual([
+      'এই নম্বরে আগেই অ্যাকাউন্ট আছে। লগ ইন করুন বা পাসওয়ার্ড রিসেট করুন।',
+      'এই ইমেইলে আগেই অ্যাকাউন্ট আছে। লগ ইন করুন।',
+      'সঠিক বাংলাদেশি মোবাইল নম্বর দিন (01XXXXXXXXX)।',
+      'অক্ষর ও অন্তত একটি সংখ্যা দিন।',
+      'কোড ভুল বা মেয়াদ শেষ।',
+      'আপনার নাম লিখুন।',
+    ]);
+    expect(authFieldErrors(bn, api('validation', 'x', { fieldErrors: { code: 'must be 6 digits' } })).code).toBe('৬ সংখ্যার কোড লিখুন।');
   });
 
   test('a plain error or an exception without field messages gives nothing', () => {

@@ -185,6 +185,27 @@ describe('adding from the product page', () => {
   });
 });
 
+describe('refreshing the product page', () => {
+  it('a failed pull-to-refresh keeps the page as it was; a good one shows the new detail', async () => {
+    let n = 0;
+    const { product } = await open(async () => {
+      n++;
+      if (n === 2) throw new ApiException('network', 'offline');
+      return detailWith({ name: n === 1 ? 'Linen kurta' : 'Linen kurta, new season' });
+    });
+    const refresh = async () => {
+      const control = (await screen.findByTestId('product-content')).props.refreshControl;
+      await act(async () => control.props.onRefresh());
+    };
+    await refresh();
+    expect(screen.getByTestId('product-name')).toHaveTextContent('Linen kurta');
+    expect(screen.queryByTestId('product-error')).toBeNull();
+    await refresh();
+    expect(screen.getByTestId('product-name')).toHaveTextContent('Linen kurta, new season');
+    expect(product).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('around the product', () => {
   it('records the product once in recently viewed and toggles the wishlist heart', async () => {
     const { providers } = await open(detailWith());

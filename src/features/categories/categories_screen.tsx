@@ -140,8 +140,12 @@ export function CategoriesScreen() {
       .finally(() => setRefreshing(false));
   };
 
-  // An error while a new fetch runs counts as loading.
-  const list = categories.isLoading ? null : categories.hasError ? undefined : (categories.value ?? []);
+  // A list already shown stays while a refresh runs; an error while a new fetch runs counts as loading.
+  const list = categories.hasValue
+    ? (categories.value ?? [])
+    : categories.hasError && !categories.isLoading
+      ? undefined
+      : null;
   const featured = collections.hasValue && !collections.hasError ? (collections.value ?? []) : [];
 
   const header = (

@@ -3,7 +3,7 @@
 // "Show results". The choices come from the server for the listing's category and search text.
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Chip, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { useInvalidate, useWatch } from '../../core/state';
 import { AppColors, useAppTextStyles } from '../../core/theme/app_theme';
@@ -23,6 +23,7 @@ import type { FilterOptions } from '../../data/models/catalog/filter_options';
 import type { ProductQuery } from '../../data/models/product_query';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { categoriesProvider } from '../categories/categories_providers';
+import { ChoiceChip, type ChoiceChipProps } from './choice_chip';
 import { filterOptionsProvider, type FilterOptionsKey } from './listing_providers';
 import { RangeSlider, type RangePair, type RangeThumb } from './range_slider';
 
@@ -57,29 +58,8 @@ function toggled(set: ReadonlySet<string>, member: string): Set<string> {
   return next;
 }
 
-interface FilterChipProps {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}
-
-function FilterChip({ label, selected, onPress, testID }: FilterChipProps) {
-  const l = AppLocalizations.of();
-  return (
-    <Chip
-      testID={testID}
-      mode="outlined"
-      selected={selected}
-      showSelectedCheck={false}
-      onPress={onPress}
-      accessibilityLabel={label}
-      style={[styles.chip, selected && styles.chipSelected]}
-      textStyle={[styles.chipText, fontFor(selected ? 600 : 400, l.localeName), selected && styles.chipTextSelected]}
-    >
-      {label}
-    </Chip>
-  );
+function FilterChip(props: ChoiceChipProps & { testID: string }) {
+  return <ChoiceChip {...props} />;
 }
 
 /** One colour: a round swatch with its name (a chip with the name when the colour has no code). */
@@ -94,6 +74,7 @@ function ColorSwatch({ name, hex, selected, onPress, testID }: { name: string; h
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.swatch}
     >
       <View style={[styles.ring, { borderColor: selected ? AppColors.ink : AppColors.white }]}>
@@ -380,10 +361,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: 24, marginBottom: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   colorWrap: { columnGap: 4, rowGap: 12 },
-  chip: { backgroundColor: AppColors.white, borderColor: AppColors.line },
-  chipSelected: { backgroundColor: AppColors.ink, borderColor: AppColors.ink },
-  chipText: { color: AppColors.text },
-  chipTextSelected: { color: AppColors.white },
   swatch: { width: 60, alignItems: 'center' },
   ring: { width: 40, height: 40, borderRadius: 20, borderWidth: 1.5, padding: 3 },
   disc: { flex: 1, borderRadius: 20, borderWidth: 1, borderColor: AppColors.line },

@@ -1,18 +1,17 @@
 // The page of one product listing (a category, a collection, the new arrivals, the best sellers or a
 // search text): a title, the search action, a category's subcategory chips and the listing's grid.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { TabNavigation } from '../../core/routes/app_routes';
 import { useRead, useWatch } from '../../core/state';
 import { AppColors } from '../../core/theme/app_theme';
-import { fontFor } from '../../core/theme/fonts';
 import { AppIcon, SnackScope } from '../../core/widgets';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import type { CategoryNode } from '../../data/models/catalog/category_node';
 import { ProductQuery } from '../../data/models/product_query';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { categoryDetailProvider, listingProvider, type ListingNotifier } from './listing_providers';
+import { ChoiceChip } from './choice_chip';
 import { ProductListView } from './product_list_view';
 
 export interface ProductListingScreenProps {
@@ -54,19 +53,13 @@ function SubcategoryChips({ parent, query }: { parent: CategoryNode; query: Prod
       {chips.map(({ slug, label }) => {
         const selected = current === slug;
         return (
-          <Chip
+          <ChoiceChip
             key={slug}
             testID={`subcategory-${slug}`}
-            mode="outlined"
+            label={label}
             selected={selected}
-            showSelectedCheck={false}
-            accessibilityLabel={label}
             onPress={() => void notifier.applyQuery(notifier.state.query.copyWith({ category: slug }))}
-            style={[styles.chip, selected && styles.chipSelected]}
-            textStyle={[fontFor(selected ? 600 : 400, l.localeName), { color: selected ? AppColors.white : AppColors.text }]}
-          >
-            {label}
-          </Chip>
+          />
         );
       })}
     </ScrollView>
@@ -122,6 +115,4 @@ const styles = StyleSheet.create({
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   chipsRow: { height: 56, flexGrow: 0 },
   chipsContent: { paddingHorizontal: 16, paddingVertical: 10, gap: 8, alignItems: 'center' },
-  chip: { backgroundColor: AppColors.white, borderColor: AppColors.line },
-  chipSelected: { backgroundColor: AppColors.ink, borderColor: AppColors.ink },
 });

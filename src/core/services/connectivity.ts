@@ -1,4 +1,6 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+import { withNetInfo } from './netinfo_module';
 
 /** The connection kinds the platform reports for one state: wifi, cellular, ethernet, …, or none. */
 export function connectionKinds(state: Pick<NetInfoState, 'type' | 'isConnected'>): string[] {
@@ -17,22 +19,29 @@ let configured = false;
 export function offlineFlags(): { subscribe(cb: (offline: boolean) => void, onError?: (e: unknown) => void): () => void } {
   return {
     subscribe(cb, onError) {
-      if (!configured) {
-        // No pings to outside hosts: the flag follows the device's own connection state.
-        NetInfo.configure({ reachabilityShouldRun: () => false });
-        configured = true;
-      }
       let active = true;
-      NetInfo.fetch().then(
-        (s) => active && cb(isOfflineList(connectionKinds(s))),
+      let unsubscribe: (() => void) | null = null;
+      withNetInfo(
+        (NetInfo) => {
+          if (!active) return;
+          if (!configured) {
+            // No pings to outside hosts: the flag follows the device's own connection state.
+            NetInfo.configure({ reachabilityShouldRun: () => false });
+            configured = true;
+          }
+          NetInfo.fetch().then(
+            (s) => active && cb(isOfflineList(connectionKinds(s))),
+            (e: unknown) => active && onError?.(e),
+          );
+          unsubscribe = NetInfo.addEventListener((s) => {
+            if (active) cb(isOfflineList(connectionKinds(s)));
+          });
+        },
         (e: unknown) => active && onError?.(e),
       );
-      const unsubscribe = NetInfo.addEventListener((s) => {
-        if (active) cb(isOfflineList(connectionKinds(s)));
-      });
       return () => {
         active = false;
-        unsubscribe();
+        unsubscribe?.();
       };
     },
   };

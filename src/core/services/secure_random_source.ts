@@ -1,0 +1,2 @@
+// Secure random bytes: expo-crypto on Android.
+export { getRandomValues } from 'expo-crypto';

@@ -1,46 +1,11 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { serve } from '@hono/node-server';
 
 import { createFakeApi } from './app';
 import { DROP_HEADER } from './faults';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-};
-
-/** Serves the web export as a single-page app: unknown paths answer with index.html. */
-function serveStatic(root: string): (path: string) => Response | undefined {
-  const base = resolve(root);
-  return (path) => {
-    let rel: string;
-    try {
-      rel = decodeURIComponent(path);
-    } catch {
-      return undefined;
-    }
-    const file = normalize(join(base, rel));
-    // Inside the root only: a bare prefix test would let "/..%2Fdist-old/x" read a sibling folder.
-    const inside = file.startsWith(base.endsWith(sep) ? base : base + sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(base, 'index.html');
-    if (!existsSync(target)) return undefined;
-    const stream = createReadStream(target);
-    return new Response(stream as unknown as ReadableStream, {
-      headers: { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' },
-    });
-  };
-}
+import { createStaticFiles } from './static_files';
 
 export interface StartOptions {
   port: number;
@@ -53,11 +18,12 @@ export interface StartOptions {
 export function startServer(opts: StartOptions) {
   const fake = createFakeApi({ testRoutes: true, devOtp: opts.devOtp });
   const { app } = fake;
+  const webFiles = opts.webRoot ? createStaticFiles(opts.webRoot) : null;
   const outer = {
     fetch: async (req: Request, env: { outgoing?: { socket?: { destroy(): void } | null } }) => {
       const url = new URL(req.url);
-      if (opts.webRoot && !url.pathname.startsWith('/v1') && !url.pathname.startsWith('/__test')) {
-        const res = serveStatic(opts.webRoot)(url.pathname);
+      if (webFiles && !url.pathname.startsWith('/v1') && !url.pathname.startsWith('/__test')) {
+        const res = webFiles(url.pathname, req.headers.get('accept-encoding'));
         if (res) return res;
       }
       const res = await app.fetch(req);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ApiException } from '../../../core/network/api_exception';
 import { settingsBoxProvider } from '../../../core/services/providers';
@@ -181,6 +182,24 @@ describe('ProductListingScreen filter and sort results', () => {
     await chooseSort('recommended');
     expect(repo.calls).toHaveLength(1);
     expect(tiles().length).toBeGreaterThan(0);
+  });
+
+  it('jumps to the top after a new sort or filter result, and not after a chip', async () => {
+    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { repo } = await show(route({ category: 'men' }));
+    await answer(repo, 1, 20);
+    fireEvent.press(screen.getByTestId('subcategory-shirts'));
+    await answer(repo, 1, 20);
+    expect(jump).not.toHaveBeenCalled();
+    await chooseSort('newest');
+    expect(jump).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    await answer(repo, 1, 20);
+    fireEvent.press(screen.getByTestId('listing-filter'));
+    fireEvent.press(await screen.findByTestId('filter-size-M'));
+    fireEvent.press(screen.getByTestId('filter-show-results'));
+    await flush();
+    expect(jump).toHaveBeenCalledTimes(2);
+    jump.mockRestore();
   });
 
   it('a new sort reloads the listing with it and labels the sort button', async () => {

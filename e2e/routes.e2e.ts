@@ -37,6 +37,8 @@ const LOCATIONS: readonly (readonly [string, string, string])[] = [
   ['/profile/faq', '/profile/faq', 'screen-faq'],
   ['/profile/page/return-policy', '/profile/page/return-policy', 'screen-page'],
   ['/profile/widgets', '/profile/widgets', 'widget-gallery'],
+  ['/profile/page/about', '/profile/page/about', 'screen-page'],
+  ['/nowhere', '/nowhere', 'route-error'],
 ];
 
 let app: AppSession;

@@ -53,6 +53,8 @@ describe('product information', () => {
     expect(screen.queryByText('Regular')).toBeNull();
     fireEvent.press(screen.getByText('Specifications'));
     expect(screen.getByText('Regular')).toBeTruthy();
+    // The store's pages answer after the first frame.
+    await act(async () => jest.advanceTimersByTimeAsync(0));
   });
 
   it('a blank return policy shows no returns section; a failed one a retry inside it', async () => {

@@ -8,6 +8,8 @@ import type { Locator, Page } from 'playwright-core';
 import { ARTEFACTS, boxEntry, openApp } from './support';
 
 const SEEN = boxEntry('onboarding_seen', true);
+/** The private-use characters an icon font draws its glyphs with. */
+const ICON_GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFD}]/u;
 
 const LANGUAGES = [
   { locale: 'en', back: 'Back', checkout: 'Checkout', tabs: ['Home', 'Categories', 'Wishlist', 'Bag', 'Profile'] },
@@ -43,12 +45,15 @@ for (const lang of LANGUAGES) {
       await checkout.waitFor({ state: 'visible', timeout: 30_000 });
       assert.equal(await checkout.getByRole('heading', { name: lang.checkout }).count(), 1);
       assert.ok((await titleOffset(checkout, 'app-top-bar')) <= 1, 'the checkout title is centred');
+      // What a screen reader reads of the empty bag is its texts: icon glyphs are hidden.
+      assert.doesNotMatch(await checkout.getByTestId('checkout-empty').ariaSnapshot(), ICON_GLYPH);
       await page.screenshot({ path: `${ARTEFACTS}/opened-checkout-${lang.locale}.png` });
       await checkout.getByRole('button', { name: lang.back, exact: true }).click();
       await pathIs(page, '/home');
       await page.getByTestId('screen-home').waitFor({ state: 'visible' });
       // The tabs are named by their texts alone, without their icons' glyphs.
       for (const name of lang.tabs) assert.equal(await page.getByRole('tab', { name, exact: true }).count(), 1, name);
+      assert.doesNotMatch(await page.getByTestId('navigation-bar').ariaSnapshot(), ICON_GLYPH);
 
       await page.goto(`${baseUrl}/nowhere`);
       const missing = page.getByTestId('route-error');

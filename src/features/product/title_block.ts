@@ -4,10 +4,22 @@ import { fontScale, semiBoldTextWidth } from '../../core/theme/text_metrics';
 
 // Bold runs a little wider than the semi-bold widths the metrics hold.
 const BOLD_WIDEN = 1.04;
+// The metrics hold the glyphs of prices; lower-case Latin letters of names average this many em.
+const LOWER_CASE_EM = 0.56;
+
+function textWidth(text: string, fontSize: number, lang: string): number {
+  let width = 0;
+  let rest = '';
+  for (const ch of text) {
+    if (ch >= 'a' && ch <= 'z') width += LOWER_CASE_EM * fontSize * fontScale();
+    else rest += ch;
+  }
+  return width + semiBoldTextWidth(rest, fontSize, lang);
+}
 
 /** Lines `text` takes at `maxWidth`, wrapping at blanks (a word wider than the line breaks alone). */
 export function lineCount(text: string, fontSize: number, lang: string, maxWidth: number, widen = 1): number {
-  const width = (s: string) => semiBoldTextWidth(s, fontSize, lang) * widen;
+  const width = (s: string) => textWidth(s, fontSize, lang) * widen;
   let lines = 1;
   let line = '';
   for (const word of text.split(/\s+/).filter((w) => w !== '')) {

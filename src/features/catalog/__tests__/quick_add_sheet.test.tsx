@@ -99,6 +99,8 @@ describe('quick add sheet', () => {
     const error = await screen.findByTestId('quick-add-error');
     expect(within(error).getByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.queryByTestId('quick-add-spinner')).toBeNull();
+    // The message shows in the sheet's own area, above the sheet.
+    expect(within(screen.getByTestId('quick-add-sheet')).getByTestId('snack')).toHaveTextContent('Something went wrong. Please try again.');
     fireEvent.press(within(error).getByText('Retry'));
     await waitFor(() => expect(onResult).toHaveBeenCalledWith(expect.objectContaining({ status: 'added' })));
   });

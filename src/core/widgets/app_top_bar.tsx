@@ -67,7 +67,7 @@ export function AppTopBar({ title, actions, onBack, showBack, testID = 'app-top-
 
   // Android's back key does what the arrow does where the navigator alone would leave the app or skip
   // the page's own back.
-  const ownsHardwareBack = shown && (onBack !== undefined || (place !== null && !place.below));
+  const ownsHardwareBack = shown && (onBack !== undefined || (place !== null && place.topLevel && !place.below));
   useEffect(() => {
     if (!ownsHardwareBack) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 import { push } from '../../routes/navigation';
 import { renderRouter } from '../../../test_support/render_router';
 import { renderWithApp } from '../../../test_support/render';
@@ -62,6 +65,37 @@ describe('the top bar', () => {
     // The page is gone, and its hold on the key with it.
     expect(handlers).toHaveLength(before - 1);
     r.unmount();
+    spy.mockRestore();
+  });
+
+  it("leaves Android's back key to the app on a tab root, even with the arrow forced on", () => {
+    const handlers: unknown[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h);
+      return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
+    });
+    // A first page of a stack inside another, as a tab root sits in the shell.
+    const counted = (showBack: boolean) => {
+      const Outer = createNativeStackNavigator();
+      const Inner = createNativeStackNavigator();
+      const Root = () => <AppTopBar title="Root" showBack={showBack} />;
+      const Tab = () => (
+        <Inner.Navigator>
+          <Inner.Screen name="root" component={Root} />
+        </Inner.Navigator>
+      );
+      const r = renderWithApp(
+        <NavigationContainer>
+          <Outer.Navigator>
+            <Outer.Screen name="tab" component={Tab} />
+          </Outer.Navigator>
+        </NavigationContainer>,
+      );
+      const n = handlers.length;
+      r.unmount();
+      return n;
+    };
+    expect(counted(true)).toBe(counted(false));
     spy.mockRestore();
   });
 

@@ -11,7 +11,6 @@ import { fontFor } from '../../core/theme/fonts';
 import { Money } from '../../core/utils/money';
 import {
   AppButton,
-  colorOfHex,
   ErrorState,
   MoneyText,
   showSheet,
@@ -23,6 +22,7 @@ import type { FilterOptions } from '../../data/models/catalog/filter_options';
 import type { ProductQuery } from '../../data/models/product_query';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { categoriesProvider } from '../categories/categories_providers';
+import { ColorChoice } from '../catalog/widgets/variant_selectors';
 import { ChoiceChip, type ChoiceChipProps } from './choice_chip';
 import { filterOptionsProvider, type FilterOptionsKey } from './listing_providers';
 import { RangeSlider, type RangePair, type RangeThumb } from './range_slider';
@@ -60,34 +60,6 @@ function toggled(set: ReadonlySet<string>, member: string): Set<string> {
 
 function FilterChip(props: ChoiceChipProps & { testID: string }) {
   return <ChoiceChip {...props} />;
-}
-
-/** One colour: a round swatch with its name (a chip with the name when the colour has no code). */
-function ColorSwatch({ name, hex, selected, onPress, testID }: { name: string; hex: string | null; selected: boolean; onPress: () => void; testID: string }) {
-  const l = AppLocalizations.of();
-  const t = useAppTextStyles();
-  if (!hex) return <FilterChip label={name} selected={selected} onPress={onPress} testID={testID} />;
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      style={styles.swatch}
-    >
-      <View style={[styles.ring, { borderColor: selected ? AppColors.ink : AppColors.white }]}>
-        <View style={[styles.disc, { backgroundColor: colorOfHex(hex) }]} />
-      </View>
-      <Text
-        numberOfLines={1}
-        style={[t.bodySmall, styles.swatchName, fontFor(selected ? 600 : 400, l.localeName), { color: selected ? AppColors.text : AppColors.muted }]}
-      >
-        {name}
-      </Text>
-    </Pressable>
-  );
 }
 
 function Section({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
@@ -238,13 +210,14 @@ function FilterSections({
         <Section title={l.catalogFilterColor} testID="filter-section-color">
           <View style={[styles.wrap, styles.colorWrap]}>
             {options.colors.map((c) => (
-              <ColorSwatch
+              <ColorChoice
                 key={c.name}
                 testID={`filter-color-${c.name}`}
                 name={c.name}
                 hex={c.hex ?? null}
                 selected={q.colors.has(c.name)}
-                onPress={() => onChange(q.copyWith({ colors: toggled(q.colors, c.name) }))}
+                available
+                onTap={() => onChange(q.copyWith({ colors: toggled(q.colors, c.name) }))}
               />
             ))}
           </View>
@@ -361,10 +334,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: 24, marginBottom: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   colorWrap: { columnGap: 4, rowGap: 12 },
-  swatch: { width: 60, alignItems: 'center' },
-  ring: { width: 40, height: 40, borderRadius: 20, borderWidth: 1.5, padding: 3 },
-  disc: { flex: 1, borderRadius: 20, borderWidth: 1, borderColor: AppColors.line },
-  swatchName: { marginTop: 4, textAlign: 'center', alignSelf: 'stretch' },
   priceLabels: { flexDirection: 'row', justifyContent: 'space-between' },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   switchLabel: { flex: 1 },

@@ -9,11 +9,14 @@ import { cartTexts } from './sections/cart';
 import { catalogTexts } from './sections/catalog';
 import { checkoutTexts } from './sections/checkout';
 import { commonTexts } from './sections/common';
+import { homeTexts } from './sections/home';
 import { ordersTexts } from './sections/orders';
 import { productTexts } from './sections/product';
 import { profileTexts } from './sections/profile';
+import { searchTexts } from './sections/search';
 import { shellTexts } from './sections/shell';
 import { supportTexts } from './sections/support';
+import { wishlistTexts } from './sections/wishlist';
 
 export { formatCountForLocale, localDigits, plural, pluralCategory } from './message_format';
 export type { LocaleName, PluralCategory, SectionTable } from './message_format';
@@ -31,6 +34,9 @@ const sections = [
   ordersTexts,
   addressesTexts,
   cartTexts,
+  homeTexts,
+  searchTexts,
+  wishlistTexts,
 ] as const;
 
 /** Every section's table, for checks across sections. */

@@ -7,7 +7,8 @@ import { CatalogRemoteDataSource } from '../../data/datasources/catalog_remote_d
 import type { CatalogRepository } from '../../data/repositories/catalog_repository';
 import { CatalogRepositoryImpl } from '../../data/repositories/catalog_repository_impl';
 import { apiClientProvider, settingsBoxProvider } from '../../core/services/providers';
-import { Notifier, notifierProvider, provider, type Ref } from '../../core/state';
+import { family, futureProvider, Notifier, notifierProvider, provider, type Ref } from '../../core/state';
+import type { SearchSuggestion } from '../../data/models/catalog/filter_options';
 
 export const catalogRepositoryProvider = provider<CatalogRepository>(
   (ref) => new CatalogRepositoryImpl(new CatalogRemoteDataSource(ref.watch(apiClientProvider))),
@@ -66,3 +67,15 @@ export const recentlyViewedProvider = notifierProvider<RecentlyViewedNotifier, r
   () => new RecentlyViewedNotifier(),
   { name: 'recentlyViewedProvider' },
 );
+
+/** The server's suggestions for one search text; dropped as soon as nothing watches them. */
+export const suggestionsProvider = family(
+  (q: string) =>
+    futureProvider<readonly SearchSuggestion[]>((ref) => ref.watch(catalogRepositoryProvider).suggest(q), { autoDispose: true }),
+  { name: 'suggestionsProvider' },
+);
+
+/** The shop's popular search terms, fetched once per run until a retry invalidates them. */
+export const popularSearchesProvider = futureProvider<readonly string[]>((ref) => ref.watch(catalogRepositoryProvider).popularSearches(), {
+  name: 'popularSearchesProvider',
+});

@@ -2,7 +2,7 @@
 // pick, and adds one piece through the bag port; and the two helpers every add path shares, the bag
 // line for a variant and the add-result message.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { go, navigationRef } from '../../../core/routes/navigation';
@@ -284,10 +284,16 @@ export function QuickAddSheet({ product, sheet }: QuickAddSheetProps) {
       </View>
     );
   }
-  return <View style={styles.content}>{body}</View>;
+  // Follows its content's height, scrolling when the pickers are taller than the sheet may be.
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
+      {body}
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   skeleton: { paddingVertical: 12, gap: 16 },
   spinner: { paddingVertical: 32, alignItems: 'center' },

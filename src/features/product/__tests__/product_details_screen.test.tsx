@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../../core/network/api_exception';
-import { currentLocation, pop, push } from '../../../core/routes/navigation';
+import { currentLocation, go, pop, push } from '../../../core/routes/navigation';
 import type { ProviderContainer } from '../../../core/state';
 import type { ProductDetail } from '../../../data/models/catalog/product_detail';
 import { ProductImage, RatingSummary } from '../../../data/models/catalog/product_detail';
@@ -216,6 +216,22 @@ describe('around the product', () => {
     expect(heart).toHaveProp('accessibilityLabel', 'Add to wishlist');
     await act(async () => fireEvent.press(heart));
     await waitFor(() => expect(screen.getByTestId('product-wishlist')).toHaveProp('accessibilityLabel', 'Remove from wishlist'));
+  });
+
+  it('a page kept in a hidden tab records nothing until its tab is shown', async () => {
+    let answer!: (d: ProductDetail) => void;
+    const { r, providers } = await open(() => new Promise((res) => (answer = res)), { at: '/home' });
+    r.navigate(() => void push('/home/product/kurta'));
+    await screen.findByTestId('product-loading');
+    r.navigate(() => go('/cart'));
+    await r.expectLocation('/cart');
+    await act(async () => answer(detailWith()));
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    expect(providers.read(recentlyViewedProvider)).toEqual([]);
+    fireEvent.press(screen.getByTestId('tab-home'));
+    await r.expectLocation('/home/product/kurta');
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    expect(providers.read(recentlyViewedProvider).map((p) => p.id)).toEqual([7]);
   });
 
   it('never lists the product in its own recently viewed row', async () => {

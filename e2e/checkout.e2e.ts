@@ -76,8 +76,10 @@ async function openCheckout(lang: Lang, bag: CartData): Promise<Page> {
     },
     { ...boxEntry('onboarding_seen', true), ...boxEntry('locale', lang), ...boxEntry('cart_v1', JSON.stringify(bag.toJson())) },
   );
-  // The bag page links here; opening the address is what a shopper does from it.
-  await page.goto(`${app.baseUrl}/checkout`);
+  // Checkout opens from the bag page, inside the running app.
+  await page.goto(`${app.baseUrl}/cart`);
+  await page.getByTestId('navigation-bar').waitFor();
+  await openInApp(page, '/checkout');
   await page.getByText(checkoutTexts[lang].checkoutTitle, { exact: true }).first().waitFor();
   return page;
 }
@@ -159,6 +161,11 @@ for (const lang of ['en', 'bn'] as const) {
     await page.getByRole('button', { name: `${T.checkoutEdit} ${T.checkoutDeliverTo}` }).click();
     await toReview(page, T);
     assert.equal(await page.getByLabel(T.checkoutNoteLabel, { exact: true }).inputValue(), 'Ring the bell');
+    // The browser's back at a later step goes one step back and keeps checkout open.
+    await page.goBack();
+    await page.getByTestId('checkout-payment-step').waitFor();
+    await next(page, T);
+    await page.getByTestId('checkout-totals').waitFor();
     const total = await page.getByTestId('checkout-total').innerText();
     await page.screenshot({ path: `${ARTEFACTS}/checkout-review-${lang}.png` });
 

@@ -1,0 +1,85 @@
+// Journeys through the home page in English and Bengali: the fake shop's announcements, banners and
+// sections; each banner link type opens its page, a link the app does not act on stays put.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ARTEFACTS, boxEntry, openApp, type AppSession } from './support';
+
+const SEEN = boxEntry('onboarding_seen', true);
+const BENGALI = { ...SEEN, ...boxEntry('locale', 'bn') };
+
+const T = {
+  en: { newArrivals: 'New arrivals', bestSellers: 'Best sellers', recommended: 'Recommended for you', search: 'Search products', viewAll: 'View all', back: 'Back' },
+  bn: { newArrivals: 'নতুন পণ্য', bestSellers: 'বেস্ট সেলার', recommended: 'আপনার জন্য বাছাই', search: 'পণ্য খুঁজুন', viewAll: 'সব দেখুন', back: 'ফিরে যান' },
+} as const;
+type Lang = keyof typeof T;
+
+async function openHome(app: AppSession): Promise<Page> {
+  const { page, baseUrl } = app;
+  await page.goto(`${baseUrl}/home`);
+  await page.getByTestId('hero-carousel').waitFor({ state: 'visible', timeout: 30_000 });
+  return page;
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByTestId('hero-carousel').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+for (const lang of ['en', 'bn'] as const satisfies readonly Lang[]) {
+  const t = T[lang];
+  test(`home (${lang}): announcements, banners and sections; each banner type opens its page`, { timeout: 120_000 }, async () => {
+    const app = await openApp({ storage: lang === 'bn' ? BENGALI : SEEN });
+    const { page } = app;
+    try {
+      await openHome(app);
+      // The bar rotates through the shop's messages.
+      const bar = page.getByTestId('announcement-text');
+      assert.equal(await bar.textContent(), 'Free delivery on orders over ৳3,000');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="announcement-text"]')?.textContent === 'The Eid collection is here',
+        undefined,
+        { timeout: 8_000 },
+      );
+      assert.equal(await page.getByTestId('hero-dot-active').count(), 1);
+      assert.equal(await page.getByTestId('hero-dot').count(), 2);
+      await page.getByRole('button', { name: t.search }).first().waitFor();
+      for (const heading of [t.newArrivals, t.bestSellers]) {
+        await page.getByRole('heading', { name: heading }).waitFor({ timeout: 10_000 });
+      }
+
+      // A collection banner, a category banner, a product banner.
+      await page.getByRole('button', { name: 'Eid Festive' }).first().click();
+      await page.waitForURL(/\/home\/products\?collection=eid-festive&title=Eid(%20|\+)Festive/);
+      await backHome(page);
+      await page.getByRole('button', { name: 'Panjabi week' }).first().click();
+      await page.waitForURL(/\/home\/products\?category=panjabi&title=Panjabi/);
+      await backHome(page);
+      const hero3 = page.getByTestId('hero-3');
+      await hero3.scrollIntoViewIfNeeded();
+      await hero3.click();
+      await page.waitForURL(/\/home\/product\/[^/?]+$/);
+      await backHome(page);
+
+      // A promo banner of a link type the app does not act on.
+      const story = page.getByRole('button', { name: 'Our story' });
+      await story.scrollIntoViewIfNeeded();
+      const before = page.url();
+      await story.click();
+      await page.waitForTimeout(500);
+      assert.equal(page.url(), before);
+
+      // "View all" of the new arrivals opens their listing inside the home tab.
+      await page.getByTestId('home-new-header-action').click();
+      await page.waitForURL(/\/home\/products\?.*new=1/);
+      assert.deepEqual(app.pageErrors, []);
+    } catch (e) {
+      await page.screenshot({ path: `${ARTEFACTS}/home-${lang}.png` });
+      throw e;
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -80,6 +80,16 @@ describe('productDetailProvider', () => {
     c.dispose();
   });
 
+  it('gives the variants of a detail held from an earlier visit without a request', async () => {
+    const product = jest.fn(async () => detail);
+    const c = setup({ product });
+    await visit(c, 'kurta');
+    c.listen(variantsProvider('kurta'), () => undefined);
+    expect(await c.read(variantsProvider('kurta').future)).toEqual(detail.variants);
+    expect(product).toHaveBeenCalledTimes(1);
+    c.dispose();
+  });
+
   it('drops a failure as soon as nobody watches, so the next visit asks again', async () => {
     const product = jest.fn(async () => {
       throw new ApiException('notFound', 'No product');

@@ -17,6 +17,8 @@ export interface AppTopBarProps {
   onBack?: () => void;
   /** Forces the back arrow on or off; by default the page's place in its stack decides. */
   showBack?: boolean;
+  /** Shows the back arrow greyed out and ignores it (a page busy with work that must not be left). */
+  backDisabled?: boolean;
   testID?: string;
 }
 
@@ -51,7 +53,7 @@ export function defaultBack(place: StackPlace | null): (() => void) | null {
   return null;
 }
 
-export function AppTopBar({ title, actions, onBack, showBack, testID = 'app-top-bar' }: AppTopBarProps) {
+export function AppTopBar({ title, actions, onBack, showBack, backDisabled = false, testID = 'app-top-bar' }: AppTopBarProps) {
   const l = AppLocalizations.of();
   const t = useAppTextStyles();
   const insets = useSafeAreaInsets();
@@ -107,10 +109,12 @@ export function AppTopBar({ title, actions, onBack, showBack, testID = 'app-top-
           {shown ? (
             <Pressable
               onPress={press}
+              disabled={backDisabled}
+              aria-disabled={backDisabled}
               accessibilityRole="button"
               accessibilityLabel={l.back}
               hitSlop={4}
-              style={styles.back}
+              style={[styles.back, backDisabled ? styles.backDisabled : null]}
               testID={`${testID}-back`}
             >
               <AppIcon name="arrow-back" size={24} color={AppControlLooks.appBar.foreground} />
@@ -136,6 +140,7 @@ const styles = StyleSheet.create({
   },
   side: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  backDisabled: { opacity: 0.38 },
   titleBox: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   title: { color: AppColors.text, textAlign: 'center' },
 });

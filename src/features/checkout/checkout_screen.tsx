@@ -200,7 +200,7 @@ export function CheckoutScreen() {
   return (
     <SnackScope testID="screen-checkout">
       <View style={styles.page}>
-        <AppTopBar title={l.checkoutTitle} showBack onBack={back} />
+        <AppTopBar title={l.checkoutTitle} showBack onBack={back} backDisabled={state.placing} />
         <CheckoutStepBar current={stepIndex} />
         <View style={styles.divider} />
         <View style={styles.body}>

@@ -224,3 +224,22 @@ test('review lines leave out "One Size" and missing parts; the totals count the 
 function fieldsOf(l: CartLine) {
   return { variantId: l.variantId, productId: l.productId, slug: l.slug, name: l.name, unitPaisa: l.unitPaisa, stock: l.stock, qty: l.qty };
 }
+
+test('while the order is placed the back arrow is disabled and back stays on the step', async () => {
+  const t = await open();
+  act(() => {
+    t.checkout().setAddress(GOOD_ADDRESS);
+    t.checkout().choosePayment('cod');
+    t.checkout().goTo('review');
+  });
+  await screen.findByTestId('checkout-totals', {}, { timeout: 4000 });
+  t.fault({ path: '/orders', method: 'POST', times: 1, delayMs: 100 });
+  pressNext();
+  await waitFor(() => expect(t.state().placing).toBe(true));
+  expect(screen.getByRole('button', { name: en.back, disabled: true })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('app-top-bar-back'));
+  expect(t.state().step).toBe('review');
+  await waitFor(() => expect(t.state().placing).toBe(false));
+  expect(t.orderCount()).toBeGreaterThan(0);
+  expect(t.bag().data.lines).toEqual([]);
+});

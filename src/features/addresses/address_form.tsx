@@ -70,6 +70,18 @@ export function AddressForm({ value, onChanged, problems, extra }: AddressFormPr
     latest.current = value;
   });
 
+  // One pick at a time: a second tap while a list loads or a sheet is open does not open another sheet.
+  const picking = useRef(false);
+  const runPick = (pickFn: () => Promise<void>) => {
+    if (picking.current) return;
+    picking.current = true;
+    void pickFn()
+      .catch(() => undefined)
+      .finally(() => {
+        picking.current = false;
+      });
+  };
+
   // A typed area in the value always shows, so the form never hides what will be sent.
   const showTyped = (typedArea || value.areaText !== '') && value.area === null && value.district !== null;
   const err = (p: AddressProblem) => (problems.has(p) ? problemText(l, p) : null);
@@ -163,7 +175,7 @@ export function AddressForm({ value, onChanged, problems, extra }: AddressFormPr
         label={l.addrDistrict}
         value={value.district?.name(lang) ?? null}
         hint={l.addrChooseDistrict}
-        onTap={() => void pickDistrict().catch(() => undefined)}
+        onTap={() => runPick(pickDistrict)}
         error={err('district')}
         testID="addr-district"
       />
@@ -172,7 +184,7 @@ export function AddressForm({ value, onChanged, problems, extra }: AddressFormPr
         label={l.addrArea}
         value={areaShown}
         hint={l.addrChooseArea}
-        onTap={() => void pickArea().catch(() => undefined)}
+        onTap={() => runPick(pickArea)}
         error={showTyped ? null : err('area')}
         enabled={value.district !== null}
         testID="addr-area"

@@ -136,3 +136,14 @@ test('every problem shows its message in Bengali under its field', () => {
     expect(screen.getByText(text)).toBeTruthy();
   }
 });
+
+test('a second tap while the list loads opens no second sheet', async () => {
+  const t = setup();
+  t.api.fake.faults.add({ path: '/locations/districts', times: 1, delayMs: 50 });
+  const field = screen.getByLabelText(new RegExp(`^${en.addrDistrict}:`));
+  fireEvent.press(field);
+  fireEvent.press(field);
+  await screen.findByTestId('picker-sheet', {}, { timeout: 4000 });
+  expect(screen.getAllByTestId('picker-sheet')).toHaveLength(1);
+  expect(t.locationCalls()).toBe(1);
+});

@@ -37,45 +37,38 @@ import {
 import { locationOfState, stateForLocation, type NavState } from './nav_state';
 import { navigationRef, replace, stateForOpenedLink } from './navigation';
 import { lazyScreen, ScreenFallback } from './lazy_screen';
+import { screenModules } from './screen_modules';
 import { collectRouteKeys, routeValue, syncRouteKeys } from './route_values';
 
-// Every page but the splash, the shell and the first tab's root is its own chunk, loaded on demand.
-const OnboardingScreen = lazyScreen(() => import('../../features/onboarding/onboarding_screen'), 'OnboardingScreen');
-const LoginScreen = lazyScreen(() => import('../../features/auth/login_screen'), 'LoginScreen');
-const RegisterScreen = lazyScreen(() => import('../../features/auth/register_screen'), 'RegisterScreen');
-const ForgotPasswordScreen = lazyScreen(
-  () => import('../../features/auth/forgot_password_screen'),
-  'ForgotPasswordScreen',
-);
-const ResetPasswordScreen = lazyScreen(() => import('../../features/auth/forgot_password_screen'), 'ResetPasswordScreen');
-const OtpScreen = lazyScreen(() => import('../../features/auth/otp_screen'), 'OtpScreen');
-const CheckoutScreen = lazyScreen(() => import('../../features/checkout/checkout_screen'), 'CheckoutScreen');
-const OrderSuccessScreen = lazyScreen(() => import('../../features/checkout/order_success_screen'), 'OrderSuccessScreen');
-const CategoriesScreen = lazyScreen(() => import('../../features/categories/categories_screen'), 'CategoriesScreen');
-const WishlistScreen = lazyScreen(() => import('../../features/wishlist/wishlist_screen'), 'WishlistScreen');
-const CartScreen = lazyScreen(() => import('../../features/cart/cart_screen'), 'CartScreen');
-const ProfileScreen = lazyScreen(() => import('../../features/profile/profile_screen'), 'ProfileScreen');
-const NotificationsScreen = lazyScreen(
-  () => import('../../features/notifications/notifications_screen'),
-  'NotificationsScreen',
-);
-const OrderDetailsScreen = lazyScreen(() => import('../../features/orders/order_details_screen'), 'OrderDetailsScreen');
-const SearchScreen = lazyScreen(() => import('../../features/search/search_screen'), 'SearchScreen');
-const ProductListingScreen = lazyScreen(
-  () => import('../../features/product_listing/product_listing_screen'),
-  'ProductListingScreen',
-);
-const ProductDetailsScreen = lazyScreen(() => import('../../features/product/product_details_screen'), 'ProductDetailsScreen');
-const WidgetGalleryScreen = lazyScreen(() => import('../../features/profile/widget_gallery_screen'), 'WidgetGalleryScreen');
-const OrdersScreen = lazyScreen(() => import('../../features/orders/orders_screen'), 'OrdersScreen');
-const TrackOrderScreen = lazyScreen(() => import('../../features/orders/track_order_screen'), 'TrackOrderScreen');
-const AddressesScreen = lazyScreen(() => import('../../features/addresses/addresses_screen'), 'AddressesScreen');
-const AddressEditScreen = lazyScreen(() => import('../../features/addresses/addresses_screen'), 'AddressEditScreen');
-const EditProfileScreen = lazyScreen(() => import('../../features/profile/account_edit_screens'), 'EditProfileScreen');
-const ChangePasswordScreen = lazyScreen(() => import('../../features/profile/account_edit_screens'), 'ChangePasswordScreen');
-const SupportScreen = lazyScreen(() => import('../../features/support/support_screen'), 'SupportScreen');
-const PageScreen = lazyScreen(() => import('../../features/support/page_screen'), 'PageScreen');
-const RouteErrorPage = lazyScreen(() => import('./route_error_page'), 'RouteErrorPage');
+// Every page but the splash, the shell and the first tab's root is loaded on demand (on the web one chunk per
+// area of screens: screen_modules.web.ts).
+const OnboardingScreen = lazyScreen(screenModules.onboarding_screen, 'OnboardingScreen');
+const LoginScreen = lazyScreen(screenModules.login_screen, 'LoginScreen');
+const RegisterScreen = lazyScreen(screenModules.register_screen, 'RegisterScreen');
+const ForgotPasswordScreen = lazyScreen(screenModules.forgot_password_screen, 'ForgotPasswordScreen');
+const ResetPasswordScreen = lazyScreen(screenModules.forgot_password_screen, 'ResetPasswordScreen');
+const OtpScreen = lazyScreen(screenModules.otp_screen, 'OtpScreen');
+const CheckoutScreen = lazyScreen(screenModules.checkout_screen, 'CheckoutScreen');
+const OrderSuccessScreen = lazyScreen(screenModules.order_success_screen, 'OrderSuccessScreen');
+const CategoriesScreen = lazyScreen(screenModules.categories_screen, 'CategoriesScreen');
+const WishlistScreen = lazyScreen(screenModules.wishlist_screen, 'WishlistScreen');
+const CartScreen = lazyScreen(screenModules.cart_screen, 'CartScreen');
+const ProfileScreen = lazyScreen(screenModules.profile_screen, 'ProfileScreen');
+const NotificationsScreen = lazyScreen(screenModules.notifications_screen, 'NotificationsScreen');
+const OrderDetailsScreen = lazyScreen(screenModules.order_details_screen, 'OrderDetailsScreen');
+const SearchScreen = lazyScreen(screenModules.search_screen, 'SearchScreen');
+const ProductListingScreen = lazyScreen(screenModules.product_listing_screen, 'ProductListingScreen');
+const ProductDetailsScreen = lazyScreen(screenModules.product_details_screen, 'ProductDetailsScreen');
+const WidgetGalleryScreen = lazyScreen(screenModules.widget_gallery_screen, 'WidgetGalleryScreen');
+const OrdersScreen = lazyScreen(screenModules.orders_screen, 'OrdersScreen');
+const TrackOrderScreen = lazyScreen(screenModules.track_order_screen, 'TrackOrderScreen');
+const AddressesScreen = lazyScreen(screenModules.addresses_screen, 'AddressesScreen');
+const AddressEditScreen = lazyScreen(screenModules.addresses_screen, 'AddressEditScreen');
+const EditProfileScreen = lazyScreen(screenModules.account_edit_screens, 'EditProfileScreen');
+const ChangePasswordScreen = lazyScreen(screenModules.account_edit_screens, 'ChangePasswordScreen');
+const SupportScreen = lazyScreen(screenModules.support_screen, 'SupportScreen');
+const PageScreen = lazyScreen(screenModules.page_screen, 'PageScreen');
+const RouteErrorPage = lazyScreen(screenModules.route_error_page, 'RouteErrorPage');
 
 /** The location the app opens at, unless the platform starts it with a link of its own. */
 export const INITIAL_LOCATION = '/splash';

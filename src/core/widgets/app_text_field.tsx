@@ -1,10 +1,10 @@
 // The labelled text input of every form.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { AppColors, AppControlLooks, useAppTextStyles } from '../theme/app_theme';
 import { AppIcon, type AppIconName } from './app_icon';
+import { FieldInput } from './field_input';
 import { ScriptText as Text } from './script_text';
 
 export type AppKeyboardType = 'default' | 'phone' | 'email' | 'visiblePassword';
@@ -106,7 +106,7 @@ export function AppTextField({
   return (
     <View style={[styles.column, style]}>
       {label ? <Text style={[text.labelMedium, styles.label]}>{label}</Text> : null}
-      <TextInput
+      <FieldInput
         testID={testID}
         mode="outlined"
         dense
@@ -139,16 +139,16 @@ export function AppTextField({
           multiline ? { minHeight: lines * text.bodyMedium.lineHeight + 2 * look.paddingVertical } : null,
         ]}
         contentStyle={styles.content}
-        left={prefixIcon ? <TextInput.Icon icon={iconSource(prefixIcon, 20)} size={20} /> : undefined}
-        right={
-          suffix ? (
-            <TextInput.Icon
-              icon={iconSource(suffix.icon, 22)}
-              onPress={suffix.onPress}
-              accessibilityLabel={suffix.accessibilityLabel}
-              testID={suffix.testID}
-            />
-          ) : undefined
+        leftIcon={prefixIcon ? { icon: iconSource(prefixIcon, 20), size: 20 } : undefined}
+        rightIcon={
+          suffix
+            ? {
+                icon: iconSource(suffix.icon, 22),
+                onPress: suffix.onPress,
+                accessibilityLabel: suffix.accessibilityLabel,
+                testID: suffix.testID,
+              }
+            : undefined
         }
       />
       {hasError && errorText !== '' ? (

@@ -1,0 +1,28 @@
+// Where each screen's code comes from: on Android (one bundle) and in tests, its own module.
+// The web groups them by area instead (screen_modules.web.ts).
+export const screenModules = {
+  account_edit_screens: () => import('../../features/profile/account_edit_screens'),
+  addresses_screen: () => import('../../features/addresses/addresses_screen'),
+  cart_screen: () => import('../../features/cart/cart_screen'),
+  categories_screen: () => import('../../features/categories/categories_screen'),
+  checkout_screen: () => import('../../features/checkout/checkout_screen'),
+  forgot_password_screen: () => import('../../features/auth/forgot_password_screen'),
+  login_screen: () => import('../../features/auth/login_screen'),
+  notifications_screen: () => import('../../features/notifications/notifications_screen'),
+  onboarding_screen: () => import('../../features/onboarding/onboarding_screen'),
+  order_details_screen: () => import('../../features/orders/order_details_screen'),
+  order_success_screen: () => import('../../features/checkout/order_success_screen'),
+  orders_screen: () => import('../../features/orders/orders_screen'),
+  otp_screen: () => import('../../features/auth/otp_screen'),
+  page_screen: () => import('../../features/support/page_screen'),
+  product_details_screen: () => import('../../features/product/product_details_screen'),
+  product_listing_screen: () => import('../../features/product_listing/product_listing_screen'),
+  profile_screen: () => import('../../features/profile/profile_screen'),
+  register_screen: () => import('../../features/auth/register_screen'),
+  route_error_page: () => import('./route_error_page'),
+  search_screen: () => import('../../features/search/search_screen'),
+  support_screen: () => import('../../features/support/support_screen'),
+  track_order_screen: () => import('../../features/orders/track_order_screen'),
+  widget_gallery_screen: () => import('../../features/profile/widget_gallery_screen'),
+  wishlist_screen: () => import('../../features/wishlist/wishlist_screen'),
+} as const;

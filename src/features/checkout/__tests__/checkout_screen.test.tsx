@@ -14,9 +14,19 @@ const CHATTOGRAM = new District({ id: 4, nameEn: 'Chattogram', nameBn: 'চট�
 
 const en = AppLocalizationsEn;
 
+/** Lets the answers on their way (options, saved addresses, quotes) land inside act. */
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+afterEach(settle);
+
 async function open(opts: CheckoutSetup = {}) {
   const t = await setupCheckout(opts);
   const r = renderWithApp(<CheckoutScreen />, { container: t.container });
+  await settle();
   return { ...t, ...r };
 }
 

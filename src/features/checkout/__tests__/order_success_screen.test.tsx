@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { AppUser } from '../../../data/models/auth_models';
 import { PlacedOrder } from '../../../data/models/order_models';
@@ -8,6 +8,10 @@ import { AuthNotifier, AuthState, authProvider } from '../../auth/auth_providers
 import { OrderSuccessScreen } from '../order_success_screen';
 
 const en = AppLocalizationsEn;
+
+// The check mark springs in on timers.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 function placed(f: { method?: string; status?: string; integrated?: boolean; pieces?: number; discount?: number; delivery?: number } = {}) {
   return PlacedOrder.fromJson({
@@ -39,10 +43,12 @@ class Session extends AuthNotifier {
 }
 
 function show(p: PlacedOrder, opts: { signedIn?: boolean; locale?: TestLocale } = {}) {
-  return renderWithApp(<OrderSuccessScreen placed={p} />, {
+  const r = renderWithApp(<OrderSuccessScreen placed={p} />, {
     locale: opts.locale,
     overrides: [authProvider.overrideWith(() => new Session(opts.signedIn ?? false))],
   });
+  act(() => jest.advanceTimersByTime(700));
+  return r;
 }
 
 test.each([

@@ -1,4 +1,6 @@
 // The web app with the fake shop API on 127.0.0.1, for a person to try in a browser.
+import { constants } from 'node:os';
+
 import { exportWeb, ServerStartError, startServer } from './lib.mjs';
 
 const port = Number(process.env.PORT ?? 8787);
@@ -17,4 +19,4 @@ try {
 }
 console.log(`\nTavrin is running: open ${server.url}/ in a browser (a phone-sized window suits it). Ctrl+C stops it.\n`);
 // The demo lives as long as its server; a server that stops for any reason ends it with its status.
-server.child.once('exit', (code) => process.exit(code ?? 1));
+server.child.once('exit', (code, signal) => process.exit(code ?? 128 + (constants.signals[signal] ?? 0)));

@@ -34,7 +34,7 @@ async function countText(page: Page): Promise<string> {
 
 /** Scrolls the product grid by `dy` (to its end when null) and lets it settle. */
 async function scrollGrid(page: Page, dy: number | null): Promise<void> {
-  await page.getByTestId('product-list').evaluate((el, by) => {
+  await page.getByTestId('screen-products').getByTestId('product-list').evaluate((el, by) => {
     el.scrollTop = by === null ? el.scrollHeight : el.scrollTop + by;
   }, dy);
   await page.waitForTimeout(250);
@@ -49,9 +49,25 @@ async function scrollToListEnd(page: Page, endText: string): Promise<void> {
   assert.fail(`"${endText}" never showed`);
 }
 
+/** Drags with one finger from the middle of `testId` by `dx`, as a phone's touch screen does. */
+async function touchDrag(page: Page, testId: string, dx: number): Promise<void> {
+  const b = await page.getByTestId(testId).boundingBox();
+  assert.ok(b);
+  const cdp = await page.context().newCDPSession(page);
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The prices of the mounted tiles, in taka, in document order. */
 async function tilePrices(page: Page): Promise<number[]> {
-  const texts = await page.locator('[data-testid$="-price"][data-testid^="product-tile-"]').allInnerTexts();
+  const texts = await page.getByTestId('screen-products').locator('[data-testid$="-price"][data-testid^="product-tile-"]').allInnerTexts();
   return texts.map((t) => Number(t.replace(/[^0-9.]/g, '')));
 }
 
@@ -86,12 +102,12 @@ test('categories tab: the tree from the shop, a parent opens its listing with it
 
     const [first] = await mountedTiles(page);
     // The first heart on the page is the first tile's.
-    await page.getByRole('button', { name: 'Add to wishlist', exact: true }).first().click();
+    await page.getByTestId('screen-products').getByRole('button', { name: 'Add to wishlist', exact: true }).first().click();
     await page.getByTestId(`product-tile-${first}-wishlist`).and(page.getByRole('button', { name: 'Remove from wishlist' })).waitFor();
     assert.match(page.url(), /\/categories\/products\?/, 'the heart does not open the product');
 
     const name = await page.getByTestId(`product-tile-${first}-name`).innerText();
-    await page.getByText(name, { exact: true }).first().click();
+    await page.getByTestId('screen-products').getByText(name, { exact: true }).first().click();
     await page.waitForURL(/\/categories\/product\/[^/?]+$/);
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
@@ -99,7 +115,7 @@ test('categories tab: the tree from the shop, a parent opens its listing with it
   }
 });
 
-test('listing: filter by size and brand, sort by price low to high, scroll to the end', async () => {
+test('listing: filter by size, brand and price, sort by price low to high, scroll to the end', async () => {
   const app = await openApp({ storage: SEEN });
   try {
     const { page, baseUrl } = app;
@@ -111,19 +127,26 @@ test('listing: filter by size and brand, sort by price low to high, scroll to th
     await page.getByText('Filters', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'M', exact: true }).click();
     await page.getByRole('button', { name: 'Nokshi', exact: true }).click();
+    // The upper price thumb dragged a little to the left: only the upper bound is sent.
+    await page.getByTestId('filter-price-slider-end').waitFor();
+    await page.waitForTimeout(300);
+    await touchDrag(page, 'filter-price-slider-end', -40);
+    const maxPrice = Number((await page.getByTestId('filter-price-end').innerText()).replace(/[^0-9]/g, ''));
     await page.screenshot({ path: `${ARTEFACTS}/catalog-filter-sheet.png` });
     await page.getByRole('button', { name: 'Show results', exact: true }).click();
     await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Filter (2)', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Filter (3)', exact: true }).waitFor();
     await page.waitForFunction((b) => {
       const el = document.querySelector('[data-testid="listing-count"]');
       return el !== null && el.textContent !== b;
     }, before);
     assert.ok(
-      listingRequests(app).some((p) => p.startsWith('/products?category=women&sort=recommended&brand=nokshi&size=M&page=1')),
-      'the filters reach the shop',
+      listingRequests(app).some((p) =>
+        p.startsWith(`/products?category=women&sort=recommended&brand=nokshi&size=M&max_price=${maxPrice}&page=1`),
+      ),
+      `the filters reach the shop: ${listingRequests(app).at(-1)}`,
     );
-    const brands = await page.locator('[data-testid$="-brand"][data-testid^="product-tile-"]').allInnerTexts();
+    const brands = await page.getByTestId('screen-products').locator('[data-testid$="-brand"][data-testid^="product-tile-"]').allInnerTexts();
     assert.ok(brands.length > 0 && brands.every((b) => b === 'NOKSHI'), `brands shown: ${brands.join(', ')}`);
 
     await page.getByRole('button', { name: 'Recommended', exact: true }).click();
@@ -133,7 +156,8 @@ test('listing: filter by size and brand, sort by price low to high, scroll to th
     await page.getByRole('button', { name: 'Price: Low to High', exact: true }).waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="listing-skeleton"]') === null);
     await page.getByTestId('listing-count').waitFor();
-    assert.ok(listingRequests(app).some((p) => p.includes('sort=price_asc&brand=nokshi&size=M')));
+    assert.ok(listingRequests(app).some((p) => p.includes(`sort=price_asc&brand=nokshi&size=M&max_price=${maxPrice}`)));
+    assert.ok((await tilePrices(page)).every((p) => p <= maxPrice), 'no price above the bound');
     await scrollToListEnd(page, 'You have seen everything');
     // Everything loaded: every price on screen follows the one before it.
     await scrollGrid(page, -1_000_000);
@@ -233,7 +257,7 @@ test('paging through ten pages keeps the mounted tiles bounded, and scrolling ba
     assert.ok(ids.includes(ids[0]!) && ids.length > 0);
     // The rows on screen follow each other without holes, down to the bottom of the list, and every
     // cell holds a tile with its picture.
-    const box = await page.getByTestId('product-list').boundingBox();
+    const box = await page.getByTestId('screen-products').getByTestId('product-list').boundingBox();
     assert.ok(box);
     const blank = await page.evaluate(
       ({ top, bottom }) => {

@@ -129,11 +129,12 @@ function PriceSection({
   return (
     <Section title={l.catalogFilterPrice} testID="filter-section-price">
       <View style={styles.priceLabels}>
+        {/* Whole taka, as the bounds are sent. */}
         <MoneyText testID="filter-price-start" style={t.bodyMedium}>
-          {Money.format(start)}
+          {Money.format(Math.round(start))}
         </MoneyText>
         <MoneyText testID="filter-price-end" style={t.bodyMedium}>
-          {Money.format(end)}
+          {Money.format(Math.round(end))}
         </MoneyText>
       </View>
       <RangeSlider
@@ -143,7 +144,7 @@ function PriceSection({
         divisions={sliderDivisions(low, high)}
         values={[start, end]}
         labels={{ start: l.catalogFilterPrice, end: l.catalogFilterPrice }}
-        valueText={(v) => Money.format(v)}
+        valueText={(v) => Money.format(Math.round(v))}
         onChange={onRange}
         onChangeEnd={(values, thumb) => {
           onRange(values);

@@ -19,6 +19,10 @@ export function scriptFamilies(fontFamily: string | undefined): { latin: string;
 
 type Script = 'bengali' | 'latin' | 'either';
 
+function isAsciiAlnum(code: number): boolean {
+  return (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+}
+
 function scriptOf(code: number): Script {
   // The Bengali block ("৳" and the Bengali digits in it), the danda marks Bengali shares, and the joiners
   // that shape its conjuncts.
@@ -26,7 +30,7 @@ function scriptOf(code: number): Script {
     return 'bengali';
   }
   // Spaces and punctuation join the run they sit in, so a sentence is not cut at every space.
-  if (code < 0x80 && !/[0-9A-Za-z]/.test(String.fromCharCode(code))) return 'either';
+  if (code < 0x80 && !isAsciiAlnum(code)) return 'either';
   if (code === 0x00a0 || (code >= 0x2000 && code <= 0x206f)) return 'either';
   return 'latin';
 }
@@ -57,9 +61,10 @@ export function scriptRuns(text: string): ScriptRun[] {
  * runs that the style's own family draws stay plain, the others become nested texts in the other family.
  */
 export function inScriptRuns(children: ReactNode, style: StyleProp<TextStyle>): ReactNode {
-  const families = scriptFamilies(StyleSheet.flatten(style)?.fontFamily);
+  const family = StyleSheet.flatten(style)?.fontFamily;
+  const families = scriptFamilies(family);
   if (!families) return children;
-  const own = StyleSheet.flatten(style)?.fontFamily === families.bengali ? 'bengali' : 'latin';
+  const own = family === families.bengali ? 'bengali' : 'latin';
   const cut = (text: string, key: string): ReactNode => {
     const runs = scriptRuns(text);
     if (runs.every((r) => r.script === own)) return text;

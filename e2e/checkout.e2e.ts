@@ -9,7 +9,11 @@ import { ordersArea } from '../fake-api/routes/orders';
 import { CartData } from '../src/data/local/cart_store';
 import { CartLine } from '../src/data/models/cart_models';
 import { authTexts } from '../src/l10n/sections/auth';
+import { cartTexts } from '../src/l10n/sections/cart';
 import { checkoutTexts, type CheckoutTexts } from '../src/l10n/sections/checkout';
+import { commonTexts } from '../src/l10n/sections/common';
+import { profileTexts } from '../src/l10n/sections/profile';
+import { shellTexts } from '../src/l10n/sections/shell';
 import { ARTEFACTS, boxEntry, fakeControl, openApp, type AppSession } from './support';
 
 type Lang = 'en' | 'bn';
@@ -50,20 +54,6 @@ async function orderKeysSent(): Promise<string[]> {
   return requests.filter((r) => r.method === 'POST' && r.path === '/orders').map((r) => r.headers['idempotency-key']!);
 }
 
-/** The order numbers of the demo account's orders list, as the shop answers it. */
-async function accountOrderNumbers(): Promise<string[]> {
-  const login = await fetch(`${app.baseUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ login: DEMO_PHONE, password: DEMO_PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
-  const list = await fetch(`${app.baseUrl}/v1/orders?status=all&page=1&per_page=50`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  return ((await list.json()) as { data: { order_number: string }[] }).data.map((o) => o.order_number);
-}
-
 /** A fresh tab whose box holds the bag and the language, opened on checkout. */
 async function openCheckout(lang: Lang, bag: CartData): Promise<Page> {
   const page = await app.context.newPage();
@@ -76,20 +66,21 @@ async function openCheckout(lang: Lang, bag: CartData): Promise<Page> {
     },
     { ...boxEntry('onboarding_seen', true), ...boxEntry('locale', lang), ...boxEntry('cart_v1', JSON.stringify(bag.toJson())) },
   );
-  // Checkout opens from the bag page, inside the running app.
   await page.goto(`${app.baseUrl}/cart`);
-  await page.getByTestId('navigation-bar').waitFor();
-  await openInApp(page, '/checkout');
-  await page.getByText(checkoutTexts[lang].checkoutTitle, { exact: true }).first().waitFor();
+  await checkoutFromBag(page, lang);
   return page;
 }
 
-/** Moves inside the running app, as a link would, without reloading the page (a reload on web signs out). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+/** From the bag page, as a shopper goes to checkout. */
+async function checkoutFromBag(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole('button', { name: cartTexts[lang].bagProceedToCheckout, exact: true }).click();
+  await page.getByTestId('checkout-step-bar').waitFor();
+}
+
+/** The bag tab, as a shopper opens it from the tab bar. */
+async function openBagTab(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole('tab', { name: new RegExp(shellTexts[lang].shellTabBag) }).click();
+  await page.getByRole('button', { name: cartTexts[lang].bagProceedToCheckout, exact: true }).waitFor();
 }
 
 const DISTRICT = { en: 'Dhaka', bn: 'ঢাকা' };
@@ -205,8 +196,9 @@ for (const lang of ['en', 'bn'] as const) {
     await page.getByRole('button', { name: A.authLoginButton, exact: true }).click();
     await page.waitForFunction(() => !location.pathname.startsWith('/login'));
 
-    await openInApp(page, '/checkout');
-    await page.getByText(T.checkoutSavedAddresses, { exact: true }).waitFor();
+    await openBagTab(page, lang);
+    await checkoutFromBag(page, lang);
+    await page.getByTestId('checkout-address-step').getByText(T.checkoutSavedAddresses, { exact: true }).waitFor();
     // The default saved address is chosen by itself, so no form is shown.
     await page.waitForFunction(() => !document.querySelector('[data-testid="address-form"]'));
     const before = orderCount();
@@ -216,9 +208,13 @@ for (const lang of ['en', 'bn'] as const) {
     assert.equal(orderCount(), before + 1);
     const order = ordersArea(app.fake.shop).orders.find((o) => o.order_number === number);
     assert.equal(order?.user_id, DEMO_USER_ID);
-    assert.ok((await accountOrderNumbers()).includes(number), 'the order is in the account’s orders list');
     await page.getByRole('button', { name: T.successViewOrder, exact: true }).click();
     await page.waitForFunction((n) => location.pathname === `/profile/orders/${n}`, number);
+    await page.getByTestId('screen-order-details').getByText(number).first().waitFor();
+    // The new order leads the account's orders list.
+    await page.getByTestId('screen-order-details').getByRole('button', { name: commonTexts[lang].back, exact: true }).click();
+    await page.getByTestId('screen-profile').getByText(profileTexts[lang].profileMyOrders, { exact: true }).click();
+    await page.getByTestId(`order-${number}`).waitFor();
 
     await page.close();
   });
@@ -269,7 +265,7 @@ for (const lang of ['en', 'bn'] as const) {
     // Leave checkout (back through the steps to the bag) and come back.
     for (let i = 0; i < 4; i++) await page.getByTestId('app-top-bar-back').click();
     await page.waitForURL(/\/cart$/);
-    await openInApp(page, '/checkout');
+    await checkoutFromBag(page, lang);
     await fillNewAddress(page, T, lang);
     await toReview(page, T);
     await placeOrder(page, T);
@@ -278,7 +274,7 @@ for (const lang of ['en', 'bn'] as const) {
     // The connection is back. Reload the page and place again: the shop answers the order that exists.
     await fakeControl(app, 'DELETE', '/__test/faults');
     await page.reload();
-    await page.getByText(T.checkoutTitle, { exact: true }).first().waitFor();
+    await page.getByTestId('checkout-step-bar').waitFor();
     await fillNewAddress(page, T, lang);
     await toReview(page, T);
     await placeOrder(page, T);

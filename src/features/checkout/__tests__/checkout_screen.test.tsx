@@ -253,3 +253,19 @@ test('while the order is placed the back arrow is disabled and back stays on the
   expect(t.orderCount()).toBeGreaterThan(0);
   expect(t.bag().data.lines).toEqual([]);
 });
+
+test('Place order waits for the first quote, and is disabled when it failed', async () => {
+  const t = await open();
+  t.fault({ path: '/cart/quote', method: 'POST', times: 1, status: 500 });
+  act(() => {
+    t.checkout().setAddress(GOOD_ADDRESS);
+    t.checkout().choosePayment('cod');
+    t.checkout().goTo('review');
+  });
+  expect(screen.getByRole('button', { name: en.checkoutPlaceOrder, disabled: true })).toBeTruthy();
+  expect(await screen.findByTestId('checkout-quote-error', {}, { timeout: 4000 })).toBeTruthy();
+  expect(screen.getByRole('button', { name: en.checkoutPlaceOrder, disabled: true })).toBeTruthy();
+  fireEvent.press(within(screen.getByTestId('checkout-quote-error')).getByText(en.retry));
+  expect(await screen.findByTestId('checkout-totals', {}, { timeout: 4000 })).toBeTruthy();
+  expect(screen.getByRole('button', { name: en.checkoutPlaceOrder, disabled: false })).toBeTruthy();
+});

@@ -36,7 +36,7 @@ import {
 } from './locations';
 import { locationOfState, stateForLocation, type NavState } from './nav_state';
 import { navigationRef, replace, stateForOpenedLink } from './navigation';
-import { lazyScreen, ScreenFallback } from './lazy_screen';
+import { lazyScreen, ScreenBoundary, ScreenFallback } from './lazy_screen';
 import { screenModules } from './screen_modules';
 import { collectRouteKeys, routeValue, syncRouteKeys } from './route_values';
 
@@ -148,7 +148,11 @@ function RoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   useEffect(() => {
     if (fallback !== null) void replace(fallback);
   }, [fallback]);
-  return args === null ? null : <Suspense fallback={<ScreenFallback />}>{renderScreen(args)}</Suspense>;
+  return args === null ? null : (
+    <ScreenBoundary>
+      <Suspense fallback={<ScreenFallback />}>{renderScreen(args)}</Suspense>
+    </ScreenBoundary>
+  );
 }
 
 const stackOptions: NativeStackNavigationOptions = { headerShown: false, contentStyle: { backgroundColor: AppColors.white } };

@@ -1,10 +1,12 @@
 // The Home tab's root: announcements, header, search box and the home page's sections, with pull to
 // refresh, the first load's skeleton and its error block. The sections' code loads on demand.
-import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TabNavigation } from '../../core/routes/app_routes';
+import { lazyScreen } from '../../core/routes/lazy_screen';
 import { useContainer, useWatch } from '../../core/state';
 import { AppColors } from '../../core/theme/app_theme';
 import { ErrorState } from '../../core/widgets/error_state';
@@ -13,7 +15,8 @@ import { storeSettingsProvider } from '../catalog/catalog_detail_providers';
 import { homeProvider } from './home_providers';
 import { AnnouncementBar, HomeHeader, HomeSkeleton, SearchBarButton } from './home_sections';
 
-const HomeContent = lazy(() => import('./home_content').then((m) => ({ default: m.HomeContent })));
+// Through the route table's loader: a fetch that failed offline is tried again.
+const HomeContent = lazyScreen(() => import('./home_content'), 'HomeContent');
 
 /** Pull to refresh: home, settings and the unread count again; ends when the home load has. */
 function useHomeRefresh() {
@@ -42,6 +45,30 @@ function useHomeRefresh() {
   return { refreshing, onRefresh };
 }
 
+/**
+ * Light status-bar icons over the announcement bar while the page is in front, dark ones otherwise. Set
+ * directly rather than through a status-bar component, so the shell's own one keeps its place.
+ */
+function useStatusBarIcons(light: boolean) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const apply = () => setStatusBarStyle(light ? 'light' : 'dark');
+    const reset = () => setStatusBarStyle('dark');
+    if (!navigation) {
+      apply();
+      return reset;
+    }
+    if (navigation.isFocused()) apply();
+    const offFocus = navigation.addListener('focus', apply);
+    const offBlur = navigation.addListener('blur', reset);
+    return () => {
+      offFocus();
+      offBlur();
+      reset();
+    };
+  }, [navigation, light]);
+}
+
 export function HomeScreen() {
   const home = useWatch(homeProvider);
   const unread = useWatch(unreadCountProvider);
@@ -50,6 +77,7 @@ export function HomeScreen() {
 
   const value = home.hasValue ? home.value! : null;
   const announcements = value?.announcements ?? [];
+  useStatusBarIcons(announcements.length > 0);
   const unreadCount = unread.hasValue ? (unread.value ?? 0) : 0;
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={AppColors.ink} colors={[AppColors.ink]} progressBackgroundColor={AppColors.white} />;
 
@@ -97,7 +125,6 @@ export function HomeScreen() {
 
   return (
     <View testID="screen-home" style={styles.page}>
-      <StatusBar style={announcements.length > 0 ? 'light' : 'dark'} />
       <AnnouncementBar messages={announcements} />
       <View style={styles.grow}>{body}</View>
     </View>

@@ -10,7 +10,8 @@ import { StoreSettings } from '../../../data/models/catalog/store_content';
 import { FakeCatalogRepository, testProduct } from '../../../test_support/fake_catalog_repository';
 import { createMemoryBox } from '../../../test_support/memory_box';
 import { renderWithApp, type TestLocale } from '../../../test_support/render';
-import { catalogRepositoryProvider } from '../../catalog/catalog_providers';
+import { catalogRepositoryProvider, recentlyViewedProvider } from '../../catalog/catalog_providers';
+import * as navigation from '../../../core/routes/navigation';
 import { unreadCountProvider } from '../../orders/orders_providers';
 import { HeroCarousel, openBannerLink } from '../home_content';
 import { HomeScreen } from '../home_screen';
@@ -248,6 +249,33 @@ describe('HomeScreen', () => {
     const hidden = screen.queryByTestId('home-unread-badge', { includeHiddenElements: true });
     if (badge === null) expect(hidden).toBeNull();
     else expect(hidden?.props.children).toBe(badge);
+  });
+
+  it('"View all" of the categories switches tab; the product sections push their listings titled in the language', async () => {
+    const go = jest.spyOn(navigation, 'go').mockImplementation(() => undefined);
+    const pushListing = jest.spyOn(TabNavigation, 'pushListing').mockResolvedValue(undefined);
+    const repo = new HomeRepo();
+    const cards = [testProduct(1).toJson()];
+    repo.homeImpl = () =>
+      Promise.resolve(
+        homeData({ categories: [{ id: 1, name: 'Men', slug: 'men' }], new_arrivals: cards, best_sellers: cards, recommended: cards }),
+      );
+    await showHome({ repo, locale: 'bn' });
+    fireEvent.press(screen.getByTestId('home-categories-header-action'));
+    expect(go).toHaveBeenCalledWith('/categories');
+    fireEvent.press(screen.getByTestId('home-new-header-action'));
+    fireEvent.press(screen.getByTestId('home-best-header-action'));
+    fireEvent.press(screen.getByTestId('home-recommended-header-action'));
+    expect(pushListing.mock.calls).toEqual([['নতুন পণ্য', { isNew: true }], ['বেস্ট সেলার', { bestSeller: true }], ['আপনার জন্য বাছাই']]);
+  });
+
+  it('the recently viewed row follows a recorded view without a refresh', async () => {
+    const { providers, repo } = await showHome();
+    expect(screen.queryByText('Recently viewed')).toBeNull();
+    await act(() => providers.read(recentlyViewedProvider.notifier).add(testProduct(7)));
+    expect(screen.getByText('Recently viewed')).toBeTruthy();
+    expect(screen.getByText('Product 7')).toBeTruthy();
+    expect(repo.homeCalls).toBe(1);
   });
 
   it('a failed unread count shows no badge', async () => {

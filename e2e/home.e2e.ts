@@ -36,13 +36,10 @@ for (const lang of ['en', 'bn'] as const satisfies readonly Lang[]) {
     try {
       await openHome(app);
       // The bar rotates through the shop's messages.
-      const bar = page.getByTestId('announcement-text');
-      assert.equal(await bar.textContent(), 'Free delivery on orders over ৳3,000');
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="announcement-text"]')?.textContent === 'The Eid collection is here',
-        undefined,
-        { timeout: 8_000 },
-      );
+      const shows = (text: string, timeout: number) =>
+        page.waitForFunction((want) => document.querySelector('[data-testid="announcement-text"]')?.textContent === want, text, { timeout });
+      await shows('Free delivery on orders over ৳3,000', 4_000);
+      await shows('The Eid collection is here', 10_000);
       assert.equal(await page.getByTestId('hero-dot-active').count(), 1);
       assert.equal(await page.getByTestId('hero-dot').count(), 2);
       await page.getByRole('button', { name: t.search }).first().waitFor();

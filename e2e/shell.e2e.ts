@@ -11,16 +11,20 @@ test('losing the connection shows the offline bar above every tab; regaining it 
   const app = await openApp({ storage: SEEN });
   try {
     const { page, context, baseUrl } = app;
-    await page.goto(`${baseUrl}/home`);
-    await page.getByTestId('navigation-bar').waitFor({ state: 'visible', timeout: 30_000 });
+    // The bag's page first, while online, so its code is on the device.
+    await page.goto(`${baseUrl}/cart`);
+    await page.getByTestId('screen-cart').waitFor({ state: 'visible', timeout: 30_000 });
     assert.equal(await page.getByTestId('offline-bar').count(), 0);
 
     await context.setOffline(true);
     await page.getByText(OFFLINE_TEXT).waitFor({ state: 'visible', timeout: 10_000 });
     await page.screenshot({ path: `${ARTEFACTS}/shell-offline.png` });
-    await page.getByTestId('tab-cart').click();
-    await page.waitForURL(/\/cart$/);
+    await page.getByTestId('tab-profile').click();
+    await page.waitForURL(/\/profile$/);
     assert.ok(await page.getByText(OFFLINE_TEXT).isVisible(), 'the bar stays on another tab');
+    // The profile's code is not on the device yet: its page says so, and the tabs stay.
+    await page.getByTestId('screen-load-failed').or(page.getByTestId('screen-profile')).first().waitFor({ state: 'visible' });
+    assert.ok(await page.getByTestId('navigation-bar').isVisible(), 'the tab bar stays');
 
     // The bar sits above the pages and the navigation bar below them.
     const bar = await page.getByTestId('offline-bar').boundingBox();
@@ -29,7 +33,9 @@ test('losing the connection shows the offline bar above every tab; regaining it 
 
     await context.setOffline(false);
     await page.getByTestId('offline-bar').waitFor({ state: 'detached', timeout: 10_000 });
-    assert.match(page.url(), /\/cart$/, 'no reload');
+    assert.match(page.url(), /\/profile$/, 'no reload');
+    // Back online, the profile's page loads by itself.
+    await page.getByTestId('screen-profile').waitFor({ state: 'visible', timeout: 15_000 });
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.close();

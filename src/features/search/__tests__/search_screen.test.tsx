@@ -7,7 +7,8 @@ import { SearchSuggestion } from '../../../data/models/catalog/filter_options';
 import { FakeCatalogRepository, testPage } from '../../../test_support/fake_catalog_repository';
 import { createMemoryBox } from '../../../test_support/memory_box';
 import { renderWithApp, type TestLocale } from '../../../test_support/render';
-import { catalogRepositoryProvider, recentSearchesProvider } from '../../catalog/catalog_providers';
+import { RecentSearchStore } from '../../../data/local/recent_search_store';
+import { catalogRepositoryProvider, recentSearchStoreProvider, recentSearchesProvider } from '../../catalog/catalog_providers';
 import { SEARCH_DEBOUNCE_MS, SearchScreen } from '../search_screen';
 
 class SearchRepo extends FakeCatalogRepository {
@@ -121,6 +122,30 @@ describe('submitting', () => {
     // Typing again leaves the results at once.
     type('shirts');
     expect(screen.queryByTestId('listing-toolbar')).toBeNull();
+  });
+
+  it('a failed write of the recent terms still shows the results and leaves the list as it was', async () => {
+    const repo = new SearchRepo();
+    repo.filtersImpl = () => new Promise(() => undefined);
+    const box = await createMemoryBox({});
+    class FailingStore extends RecentSearchStore {
+      override add(): Promise<string[]> {
+        return Promise.reject(new Error('disk full'));
+      }
+    }
+    const { providers } = renderWithApp(<SearchScreen q={null} />, {
+      overrides: [
+        catalogRepositoryProvider.overrideWithValue(repo),
+        settingsBoxProvider.overrideWithValue(box),
+        recentSearchStoreProvider.overrideWithValue(new FailingStore(box)),
+      ],
+    });
+    await act(async () => undefined);
+    type('jeans');
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'jeans' } });
+    await act(async () => undefined);
+    expect(repo.lastCall.query.q).toBe('jeans');
+    expect(providers.read(recentSearchesProvider)).toEqual([]);
   });
 
   it('a term of one letter changes nothing', async () => {

@@ -30,7 +30,8 @@ import { recentlyViewedProvider } from '../catalog/catalog_providers';
 import { storeSettingsProvider } from '../catalog/catalog_detail_providers';
 import { ProductRow } from '../catalog/widgets/product_row';
 import { GridMetrics, ProductGridRow, productGridRowCount } from '../product_listing/product_list_view';
-import { BrandPromo, heroHeight, HomeFooter } from './home_sections';
+import { BrandPromo, HomeFooter } from './home_promises';
+import { heroHeight } from './home_sections';
 
 /** Navigation may complete with a rejection nobody waits for. */
 function quietly(p: Promise<unknown>): void {

@@ -1,5 +1,5 @@
 // The light parts of the home page, drawn before any product code has loaded: the rotating announcement
-// bar, the header, the search box, the skeleton of the first load, the promises panel and the footer.
+// bar, the header, the search box and the skeleton of the first load.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,6 @@ import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { BrandLogo } from '../../core/widgets/brand_logo';
 import { SkeletonBox } from '../../core/widgets/skeleton_box';
 import { SkeletonScope } from '../../core/widgets/skeleton_scope';
-import type { StorePromise } from '../../data/models/catalog/store_content';
 import { AppLocalizations } from '../../l10n/app_localizations';
 
 export const ANNOUNCEMENT_INTERVAL_MS = 4000;
@@ -179,63 +178,6 @@ export function SearchBarButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-const PROMISE_ICONS: Readonly<Record<string, AppIconName>> = {
-  return: 'autorenew',
-  quality: 'verified',
-  delivery: 'local-shipping',
-  cod: 'payments',
-  support: 'support-agent',
-  gift: 'redeem',
-};
-
-function PromiseRow({ icon, title, body }: { icon: AppIconName; title: string; body: string }) {
-  const t = useAppTextStyles();
-  return (
-    <View style={styles.promiseRow}>
-      <AppIcon name={icon} size={24} color={AppColors.ink} />
-      <View style={styles.promiseText}>
-        <Text style={t.titleMedium}>{title}</Text>
-        {body !== '' ? <Text style={[t.mutedBody, styles.promiseBody]}>{body}</Text> : null}
-      </View>
-    </View>
-  );
-}
-
-export interface BrandPromoProps {
-  promises: readonly StorePromise[];
-  showCod: boolean;
-}
-
-/** The store's promises, led by cash on delivery when offered; nothing when neither is left. */
-export function BrandPromo({ promises, showCod }: BrandPromoProps) {
-  const l = AppLocalizations.of();
-  const kept = promises.filter((p) => p.title.trim() !== '');
-  if (!showCod && kept.length === 0) return null;
-  return (
-    <View testID="brand-promo" style={styles.promo}>
-      {showCod ? <PromiseRow icon="payments" title={l.homeCodTitle} body={l.homeCodText} /> : null}
-      {kept.map((p, i) => (
-        <PromiseRow key={i} icon={BrandPromo.iconFor(p.icon)} title={p.title.trim()} body={p.body.trim()} />
-      ))}
-    </View>
-  );
-}
-
-/** The icon of a promise's key; a check for any other key. */
-BrandPromo.iconFor = (key: string): AppIconName => (Object.hasOwn(PROMISE_ICONS, key) ? PROMISE_ICONS[key]! : 'check-circle-outline');
-
-/** The logo and, when given, the store's tagline. */
-export function HomeFooter({ tagline }: { tagline: string }) {
-  const t = useAppTextStyles();
-  const text = tagline.trim();
-  return (
-    <View testID="home-footer" style={styles.footer}>
-      <BrandLogo size={18} testID="footer-logo" />
-      {text !== '' ? <Text style={[t.mutedBody, styles.tagline]}>{text}</Text> : null}
-    </View>
-  );
-}
-
 /** The first load's placeholder: hero, a heading, four category circles, a heading and two cards. */
 export function HomeSkeleton() {
   const { width, height } = useWindowDimensions();
@@ -308,12 +250,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   searchText: { marginLeft: 12, flex: 1 },
-  promo: { backgroundColor: AppColors.cream, marginTop: 48, paddingHorizontal: 16, paddingVertical: 24 },
-  promiseRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
-  promiseText: { marginLeft: 16, flex: 1 },
-  promiseBody: { marginTop: 2 },
-  footer: { paddingHorizontal: 16, paddingVertical: 48, alignItems: 'center' },
-  tagline: { marginTop: 16, textAlign: 'center' },
   skeleton: { alignItems: 'flex-start' },
   inset: { paddingHorizontal: 16 },
   gap32: { marginTop: 32 },

@@ -15,7 +15,8 @@ import * as navigation from '../../../core/routes/navigation';
 import { unreadCountProvider } from '../../orders/orders_providers';
 import { HeroCarousel, openBannerLink } from '../home_content';
 import { HomeScreen } from '../home_screen';
-import { ANNOUNCEMENT_INTERVAL_MS, AnnouncementBar, BrandPromo, HomeFooter } from '../home_sections';
+import { BrandPromo, HomeFooter } from '../home_promises';
+import { ANNOUNCEMENT_INTERVAL_MS, AnnouncementBar } from '../home_sections';
 
 const banner = (id: number, linkType: string | null = 'category', linkValue: string | null = `c-${id}`) =>
   BannerItem.fromJson({ id, title: `Banner ${id}`, link_type: linkType, link_value: linkValue });

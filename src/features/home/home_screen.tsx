@@ -69,8 +69,25 @@ function useStatusBarIcons(light: boolean) {
   }, [navigation, light]);
 }
 
+/**
+ * Whether the page has been in front at least once. A link that opens a page above Home (a product, a
+ * listing) leaves Home hidden below it; its sections are not drawn until it shows, since a list laid out
+ * hidden measures nothing and keeps rendering more rows.
+ */
+function useShownOnce(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => !navigation || navigation.isFocused());
+  useEffect(() => {
+    if (shown || !navigation) return;
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  // Focused by now without a focus event reaching the listener (it came before the effect ran).
+  return shown || (navigation?.isFocused() ?? true);
+}
+
 export function HomeScreen() {
   const home = useWatch(homeProvider);
+  const shownOnce = useShownOnce();
   const unread = useWatch(unreadCountProvider);
   const container = useContainer();
   const { refreshing, onRefresh } = useHomeRefresh();
@@ -93,13 +110,15 @@ export function HomeScreen() {
   );
 
   let body: ReactNode;
-  if (value !== null) {
-    const placeholder = (
-      <ScrollView refreshControl={refreshControl}>
-        {top}
-        <HomeSkeleton />
-      </ScrollView>
-    );
+  const placeholder = (
+    <ScrollView refreshControl={refreshControl}>
+      {top}
+      <HomeSkeleton />
+    </ScrollView>
+  );
+  if (value !== null && !shownOnce) {
+    body = placeholder;
+  } else if (value !== null) {
     body = (
       <Suspense fallback={placeholder}>
         <HomeContent home={value} top={top} refreshControl={refreshControl} />

@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 
 export function useMountedRef(): { readonly current: boolean } {
-  const ref = useRef(false);
+  const ref = useRef(true);
   useEffect(() => {
     ref.current = true;
     return () => {

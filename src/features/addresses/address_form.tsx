@@ -13,6 +13,7 @@ import { Area, DeliveryZone, type AddressInput, type AddressType } from '../../d
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { areasProvider, districtsProvider, type AddressProblem } from '../checkout/checkout_providers';
 import { PickerField, showPickerSheet } from '../checkout/checkout_widgets';
+import { useMountedRef } from '../../core/utils/use_mounted_ref';
 
 export interface AddressFormProps {
   value: AddressInput;
@@ -42,16 +43,6 @@ function problemText(l: AppLocalizations, p: AddressProblem): string {
   }
 }
 
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export function AddressForm({ value, onChanged, problems, extra }: AddressFormProps) {
   const l = AppLocalizations.of();
@@ -60,7 +51,7 @@ export function AddressForm({ value, onChanged, problems, extra }: AddressFormPr
   const container = useContainer();
   const snack = useSnack();
   const hideSnack = useHideSnack();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const lang = l.localeName;
   // Free-text area mode; a value that opens with a typed area and no listed one starts in it.
   const [typedArea, setTypedArea] = useState(() => value.area === null && value.areaText !== '');

@@ -31,17 +31,8 @@ import { CouponBox, useCouponBoxState } from './cart_coupon_box';
 import { bagView, type BagView } from './cart_view';
 import { cartProvider, cartQuoteKeyProvider, cartQuoteProvider, type LineNotice } from './cart_controller';
 import type { CartTotals } from './cart_math';
+import { useMountedRef } from '../../core/utils/use_mounted_ref';
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Runs a bag action from a tap: its failure must never go unhandled. */
 function quietly(work: Promise<unknown>): void {
@@ -110,7 +101,7 @@ function BagList({ view }: { view: BagView }) {
   const t = useAppTextStyles();
   const container = useContainer();
   const snack = useSnack();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
   const { state } = view;
   const coupon = useCouponBoxState(state.data.lines.length > 0);

@@ -24,6 +24,7 @@ import {
 } from './checkout_providers';
 import { AddressStep, DeliveryStep, PaymentStep, ReviewStep } from './checkout_steps';
 import { CheckoutStepBar } from './checkout_widgets';
+import { useMountedRef } from '../../core/utils/use_mounted_ref';
 
 const STEPS: readonly CheckoutStep[] = ['address', 'delivery', 'payment', 'review'];
 
@@ -50,16 +51,6 @@ export function failureText(l: AppLocalizations, failure: CheckoutFailure): stri
   }
 }
 
-function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function BottomBar({ onNext }: { onNext: () => void }) {
   const l = AppLocalizations.of();

@@ -45,6 +45,7 @@ import { ProductInfoSections } from './widgets/product_info';
 import { ReviewsSection, StarRating } from './widgets/reviews_section';
 import { showSizeGuide } from './widgets/size_guide_sheet';
 import { textStyle } from './widgets/text_style';
+import { useMountedRef } from '../../core/utils/use_mounted_ref';
 
 /** Height of the sticky bar, which the loading placeholder leaves free too. */
 const BAR_HEIGHT = 72;
@@ -59,16 +60,6 @@ export function ProductDetailsScreen({ slug, args }: { slug: string; args: Produ
   );
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Whether the page is the one shown in its stack (always, outside a navigator). */
 function useShown(): boolean {
@@ -222,7 +213,7 @@ function LoadedPage({ detail, slug, args, app }: { detail: ProductDetail; slug: 
   const container = useContainer();
   const invalidate = useInvalidate();
   const pageSnack = useSnack();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const shown = useShown();
   // Only this product's answer: a change elsewhere in the wishlist does not redraw the page.
   const wishedSelection = useMemo(() => wishlistIdsProvider.select((ids) => ids.has(detail.id)), [detail.id]);

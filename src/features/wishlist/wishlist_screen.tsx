@@ -28,6 +28,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { showCartResult, showQuickAdd, useCallerContext } from '../catalog/widgets/quick_add_sheet';
 import { ProductRouteArgs } from '../product/product_route_args';
 import { wishlistProvider } from './wishlist_providers';
+import { useMountedRef } from '../../core/utils/use_mounted_ref';
 
 type Refresh = 'idle' | 'loading' | 'failed';
 
@@ -103,16 +104,6 @@ const WishRow = memo(function WishRow({ card, onOpen, onRemove, onMove }: WishRo
   );
 });
 
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function WishlistBody() {
   const l = AppLocalizations.of();

@@ -12,6 +12,7 @@ import { AppIcon } from '../../../core/widgets/app_icon';
 import { AppTextField, type AppTextInputAction } from '../../../core/widgets/app_text_field';
 import { AppTopBar } from '../../../core/widgets/app_top_bar';
 import { AppLocalizations } from '../../../l10n/app_localizations';
+export { useMountedRef } from '../../../core/utils/use_mounted_ref';
 
 // ---------------------------------------------------------------------------------------------------------
 // Failure texts
@@ -313,17 +314,6 @@ export function useResendTimer(): ResendTimer {
   return { secondsLeft, startResendTimer, stopResendTimer };
 }
 
-/** A ref that is true while the component is mounted: checked after every await. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Whether a code ticket's banner shows: only a development build shows a code the server sent along. */
 export function showsDevCode(ticket: { isDevMode: boolean; debugOtp: string | null }, dev: boolean = __DEV__): boolean {

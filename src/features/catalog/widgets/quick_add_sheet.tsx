@@ -30,6 +30,7 @@ import { textStyle } from '../../product/widgets/text_style';
 import { productDetailProvider, variantsProvider } from '../catalog_detail_providers';
 import { VariantSelection } from '../variant_selection';
 import { colorUnavailableText, PickerRows, selectionIssueText, sizeUnavailableText } from './variant_selectors';
+import { useMountedRef } from '../../../core/utils/use_mounted_ref';
 
 export type { CartAddOutcome } from '../../cart/cart_service';
 
@@ -53,16 +54,6 @@ export function useCallerContext(): CallerContext {
   return useMemo(() => ({ snack, texts, isMounted: () => mounted.current }), [snack, texts, mounted]);
 }
 
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The bag line for `qty` pieces of `variant`; an empty size or colour becomes none. */
 export function cartLineFor(

@@ -36,10 +36,21 @@ for (const lang of ['en', 'bn'] as const satisfies readonly Lang[]) {
     try {
       await openHome(app);
       // The bar rotates through the shop's messages.
-      const shows = (text: string, timeout: number) =>
-        page.waitForFunction((want) => document.querySelector('[data-testid="announcement-text"]')?.textContent === want, text, { timeout });
-      await shows('Free delivery on orders over ৳3,000', 4_000);
-      await shows('The Eid collection is here', 10_000);
+      const messages = ['Free delivery on orders over ৳3,000', 'The Eid collection is here'];
+      const shown = () => page.getByTestId('announcement-text').textContent();
+      await page.getByTestId('announcement-text').waitFor({ state: 'visible' });
+      // Whichever message the bar shows by now (it turns every 4 s), the next one follows.
+      const first = (await shown()) ?? '';
+      assert.ok(messages.includes(first), `an announcement of the shop is shown, not ${JSON.stringify(first)}`);
+      // The bar turns to another of the shop's messages.
+      await page.waitForFunction(
+        ([was, all]) => {
+          const now = document.querySelector('[data-testid="announcement-text"]')?.textContent ?? '';
+          return now !== was && all.includes(now);
+        },
+        [first, messages] as const,
+        { timeout: 10_000 },
+      );
       assert.equal(await page.getByTestId('hero-dot-active').count(), 1);
       assert.equal(await page.getByTestId('hero-dot').count(), 2);
       await page.getByRole('button', { name: t.search }).first().waitFor();

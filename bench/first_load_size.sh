@@ -8,10 +8,9 @@ dir=${1:?usage: first_load_size.sh WEB_EXPORT_DIR}
 here=$(cd "$(dirname "$0")" && pwd)
 # Bytes of the bare app's first-load JS, gzip -9 (BASELINE_FIRST_LOAD_GZ overrides it).
 baseline=${BASELINE_FIRST_LOAD_GZ:-$(tr -dc '0-9' < "$here/baseline_first_load_gz.txt")}
-# The target is 1.6x (aim 1.3x); the gate fails only above the limit, set above today's figure so that
-# the screens being built now do not stop every run: lower it as the first load comes down.
+# The gate fails above 1.6x the bare app (the aim is 1.3x, so new code has to earn its place).
 target_ratio=1.6
-limit_ratio=${FIRST_LOAD_LIMIT_RATIO:-1.8}
+limit_ratio=${FIRST_LOAD_LIMIT_RATIO:-1.6}
 [ -f "$dir/index.html" ] || { echo "size gate: no $dir/index.html"; exit 1; }
 total=0
 for src in $(grep -o 'src="[^"]*\.js"' "$dir/index.html" | sed 's/^src="\/\{0,1\}//; s/"$//'); do

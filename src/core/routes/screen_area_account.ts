@@ -1,6 +1,5 @@
 // The account area's screens, one chunk on the web (see screen_modules.web.ts).
 export { ChangePasswordScreen, EditProfileScreen } from '../../features/profile/account_edit_screens';
-export { AddressEditScreen, AddressesScreen } from '../../features/addresses/addresses_screen';
 export { ForgotPasswordScreen, ResetPasswordScreen } from '../../features/auth/forgot_password_screen';
 export { LoginScreen } from '../../features/auth/login_screen';
 export { NotificationsScreen } from '../../features/notifications/notifications_screen';

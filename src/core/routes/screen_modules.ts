@@ -7,6 +7,7 @@ export const screenModules = {
   categories_screen: () => import('../../features/categories/categories_screen'),
   checkout_screen: () => import('../../features/checkout/checkout_screen'),
   forgot_password_screen: () => import('../../features/auth/forgot_password_screen'),
+  home_content: () => import('../../features/home/home_content'),
   login_screen: () => import('../../features/auth/login_screen'),
   notifications_screen: () => import('../../features/notifications/notifications_screen'),
   onboarding_screen: () => import('../../features/onboarding/onboarding_screen'),

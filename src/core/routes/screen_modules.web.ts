@@ -9,11 +9,12 @@ const areas = {
 
 export const screenModules = {
   account_edit_screens: areas.account,
-  addresses_screen: areas.account,
+  addresses_screen: areas.checkout,
   cart_screen: areas.checkout,
   categories_screen: areas.catalog,
   checkout_screen: areas.checkout,
   forgot_password_screen: areas.account,
+  home_content: areas.catalog,
   login_screen: areas.account,
   notifications_screen: areas.account,
   onboarding_screen: () => import('../../features/onboarding/onboarding_screen'),

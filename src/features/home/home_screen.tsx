@@ -7,6 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TabNavigation } from '../../core/routes/app_routes';
 import { lazyScreen } from '../../core/routes/lazy_screen';
+import { screenModules } from '../../core/routes/screen_modules';
 import { useContainer, useWatch } from '../../core/state';
 import { AppColors } from '../../core/theme/app_theme';
 import { ErrorState } from '../../core/widgets/error_state';
@@ -16,7 +17,7 @@ import { homeProvider } from './home_providers';
 import { AnnouncementBar, HomeHeader, HomeSkeleton, SearchBarButton } from './home_sections';
 
 // Through the route table's loader: a fetch that failed offline is tried again.
-const HomeContent = lazyScreen(() => import('./home_content'), 'HomeContent');
+const HomeContent = lazyScreen(screenModules.home_content, 'HomeContent');
 
 /** Pull to refresh: home, settings and the unread count again; ends when the home load has. */
 function useHomeRefresh() {

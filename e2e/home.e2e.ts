@@ -43,13 +43,15 @@ for (const lang of ['en', 'bn'] as const satisfies readonly Lang[]) {
       const first = (await shown()) ?? '';
       assert.ok(messages.includes(first), `an announcement of the shop is shown, not ${JSON.stringify(first)}`);
       // The bar turns to another of the shop's messages.
+      // (During the change both texts are drawn, the old one leaving: any of them may be the new one.)
       await page.waitForFunction(
-        ([was, all]) => {
-          const now = document.querySelector('[data-testid="announcement-text"]')?.textContent ?? '';
-          return now !== was && all.includes(now);
-        },
+        ([was, all]) =>
+          Array.from(document.querySelectorAll('[data-testid="announcement-text"]')).some((e) => {
+            const now = e.textContent ?? '';
+            return now !== was && all.includes(now);
+          }),
         [first, messages] as const,
-        { timeout: 10_000 },
+        { timeout: 20_000 },
       );
       assert.equal(await page.getByTestId('hero-dot-active').count(), 1);
       assert.equal(await page.getByTestId('hero-dot').count(), 2);

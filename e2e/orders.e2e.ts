@@ -5,18 +5,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ORDERS, GUEST_ORDER } from '../fake-api/seed/orders';
-import { ARTEFACTS, boxEntry, fakeControl, openApp } from './support';
+import { ARTEFACTS, boxEntry, fakeControl, logInAsDemo, openApp } from './support';
 
 const SEEN = boxEntry('onboarding_seen', true);
 const BENGALI = { ...SEEN, ...boxEntry('locale', 'bn') };
-
-async function logIn(page: Page, baseUrl: string) {
-  await page.goto(`${baseUrl}/login`);
-  await page.getByTestId('login-field').fill('01711111111');
-  await page.getByTestId('password-field').fill('secret123');
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 20_000 });
-}
 
 /** Follows in-app links from the profile tab, so the session made by signing in stays in memory. */
 async function openFromProfile(page: Page, menuId: string, url: RegExp) {
@@ -29,7 +21,7 @@ test('orders by tab; cancel a pending order and ask to return a delivered one, w
   const app = await openApp({ storage: SEEN });
   try {
     const { page, baseUrl } = app;
-    await logIn(page, baseUrl);
+    await logInAsDemo(page, baseUrl);
     await openFromProfile(page, 'menu-orders', /\/profile\/orders$/);
     await page.getByTestId(`order-${DEMO_ORDERS.pending}`).waitFor({ state: 'visible', timeout: 20_000 });
     for (const [tab, number] of [
@@ -67,7 +59,7 @@ test('orders by tab; cancel a pending order and ask to return a delivered one, w
     await fakeControl(app, 'PATCH', `/__test/orders/${DEMO_ORDERS.delivered}`, { return_status: 'approved' });
     await page.reload();
     // A reload signs out on web: sign in again and come back to the order.
-    await logIn(page, baseUrl);
+    await logInAsDemo(page, baseUrl);
     await openFromProfile(page, 'menu-orders', /\/profile\/orders$/);
     await page.getByRole('tab', { name: 'Delivered' }).click();
     await page.getByTestId(`order-${DEMO_ORDERS.delivered}`).click();
@@ -106,7 +98,7 @@ test('the address book: add one, make it default, edit it, reload on the editor,
   const app = await openApp({ storage: SEEN });
   try {
     const { page, baseUrl } = app;
-    await logIn(page, baseUrl);
+    await logInAsDemo(page, baseUrl);
     await openFromProfile(page, 'menu-addresses', /\/profile\/addresses$/);
     await page.getByTestId('address-1').waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByTestId('add-address').click();
@@ -142,7 +134,7 @@ test('the address book: add one, make it default, edit it, reload on the editor,
     await page.waitForURL(/\/profile\/addresses$/, { timeout: 20_000 });
     assert.equal(await page.getByTestId('address-form').count(), 0, 'no empty "Add address" form');
 
-    await logIn(page, baseUrl);
+    await logInAsDemo(page, baseUrl);
     await openFromProfile(page, 'menu-addresses', /\/profile\/addresses$/);
     await page.getByTestId(`delete-${id}`).click();
     await page.getByTestId('delete-dialog-confirm').click();

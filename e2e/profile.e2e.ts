@@ -4,20 +4,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTEFACTS, boxEntry, openApp } from './support';
+import { ARTEFACTS, boxEntry, DEMO_LOGIN, logInAsDemo, openApp } from './support';
 
 const SEEN = boxEntry('onboarding_seen', true);
-const DEMO_PHONE = '01711111111';
-const DEMO_PASSWORD = 'secret123';
-
-async function logIn(page: Page, baseUrl: string, password = DEMO_PASSWORD) {
-  await page.goto(`${baseUrl}/login`);
-  await page.getByTestId('login-field').fill(DEMO_PHONE);
-  await page.getByTestId('password-field').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 20_000 });
-}
-
 async function openProfileTab(page: Page) {
   await page.getByTestId('tab-profile').click();
   await page.waitForURL(/\/profile$/);
@@ -27,7 +16,7 @@ test('switching the language on the profile changes every text, uses Bengali dig
   const app = await openApp({ storage: SEEN });
   try {
     const { page, baseUrl } = app;
-    await logIn(page, baseUrl);
+    await logInAsDemo(page, baseUrl);
     await openProfileTab(page);
     await page.getByText('My orders', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByRole('radio', { name: 'বাংলা' }).click();
@@ -58,7 +47,7 @@ test('a signed-in shopper edits the name, changes the password and logs in with 
   const app = await openApp({ storage: SEEN });
   try {
     const { page, baseUrl } = app;
-    await logIn(page, baseUrl);
+    await logInAsDemo(page, baseUrl);
     await openProfileTab(page);
     await page.getByTestId('menu-edit').click();
     const name = page.getByTestId('profile-name');
@@ -74,14 +63,14 @@ test('a signed-in shopper edits the name, changes the password and logs in with 
     await page.getByTestId('pw-confirm').fill('newsecret456');
     await page.getByTestId('save-password').click();
     await page.getByText('Current password is incorrect.').waitFor({ state: 'visible' });
-    await page.getByTestId('pw-current').fill(DEMO_PASSWORD);
+    await page.getByTestId('pw-current').fill(DEMO_LOGIN.password);
     await page.getByTestId('save-password').click();
     await page.getByText('Password changed. Other devices were logged out.').waitFor({ state: 'visible' });
 
     await page.getByTestId('logout-button').click();
     await page.getByTestId('logout-dialog-confirm').click();
     await page.getByText('You are logged out.').waitFor({ state: 'visible' });
-    await logIn(page, baseUrl, 'newsecret456');
+    await logInAsDemo(page, baseUrl, 'newsecret456');
     await openProfileTab(page);
     await page.getByText('Karim Ahmed', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
     assert.deepEqual(app.pageErrors.map(String), []);
@@ -94,7 +83,7 @@ test('notifications page to the second page, open an order notice, and mark all 
   const app = await openApp({ storage: SEEN });
   try {
     const { page, baseUrl } = app;
-    await logIn(page, baseUrl);
+    await logInAsDemo(page, baseUrl);
     await openProfileTab(page);
     await page.getByTestId('menu-notifications-badge').waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByTestId('menu-notifications').click();

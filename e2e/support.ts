@@ -114,3 +114,15 @@ export async function fakeOtp(
 export async function fakeFault(session: Pick<AppSession, 'baseUrl'>, fault: Fault): Promise<void> {
   await fakeControl(session, 'POST', '/__test/faults', fault);
 }
+
+/** The seeded demo account's login. */
+export const DEMO_LOGIN = { phone: '01711111111', password: 'secret123' } as const;
+
+/** Signs in on the sign-in page as a person does, and waits until the app has left it. */
+export async function logInAsDemo(page: Page, baseUrl: string, password: string = DEMO_LOGIN.password): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  await page.getByTestId('login-field').fill(DEMO_LOGIN.phone);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 20_000 });
+}

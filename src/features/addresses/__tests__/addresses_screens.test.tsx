@@ -5,21 +5,16 @@ import { apiClientProvider } from '../../../core/services/providers';
 import { AppUser } from '../../../data/models/auth_models';
 import { renderRouter } from '../../../test_support/render_router';
 import { createTestApi, type TestApi } from '../../../test_support/test_api';
-import { AuthNotifier, AuthState, authProvider } from '../../auth/auth_providers';
+import { authProvider } from '../../auth/auth_providers';
+import { FixedAuth } from '../../../test_support/fixed_auth';
 
 const SEEN = { onboarding_seen: true };
 const demo = new AppUser({ id: 1, name: 'Demo', phone: '01711111111', email: null, phoneVerified: true });
 
-class FixedAuth extends AuthNotifier {
-  override build(): AuthState {
-    return new AuthState(demo, false);
-  }
-}
-
 async function open(location: string, api: TestApi = createTestApi({ signedIn: true })) {
   const r = await renderRouter(location, {
     box: SEEN,
-    overrides: [apiClientProvider.overrideWithValue(api.client), authProvider.overrideWith(() => new FixedAuth())],
+    overrides: [apiClientProvider.overrideWithValue(api.client), authProvider.overrideWith(() => new FixedAuth(demo))],
   });
   return { api, r };
 }

@@ -6,20 +6,12 @@ import { ProviderContainer } from '../../../core/state';
 import { AppUser } from '../../../data/models/auth_models';
 import { renderRouter } from '../../../test_support/render_router';
 import { createTestApi, type TestApi } from '../../../test_support/test_api';
-import { AuthNotifier, AuthState, authProvider } from '../../auth/auth_providers';
+import { authProvider } from '../../auth/auth_providers';
+import { FixedAuth } from '../../../test_support/fixed_auth';
 import { unreadCountProvider } from '../../orders/orders_providers';
 import { notificationsProvider } from '../notifications_providers';
 
 const demo = new AppUser({ id: 1, name: 'Demo', phone: '01711111111', email: null, phoneVerified: true });
-
-class FixedAuth extends AuthNotifier {
-  constructor(private readonly user: AppUser | null) {
-    super();
-  }
-  override build(): AuthState {
-    return new AuthState(this.user, false);
-  }
-}
 
 function overrides(api: TestApi, user: AppUser | null) {
   return [apiClientProvider.overrideWithValue(api.client), authProvider.overrideWith(() => new FixedAuth(user))];

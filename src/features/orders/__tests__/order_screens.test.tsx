@@ -8,22 +8,14 @@ import { Order } from '../../../data/models/order_models';
 import { AppLocalizationsBn, AppLocalizationsEn } from '../../../l10n/app_localizations';
 import { renderRouter } from '../../../test_support/render_router';
 import { createTestApi, type TestApi } from '../../../test_support/test_api';
-import { AuthNotifier, AuthState, authProvider } from '../../auth/auth_providers';
+import { authProvider } from '../../auth/auth_providers';
+import { FixedAuth } from '../../../test_support/fixed_auth';
 import { TrackArgs } from '../track_args';
 import { paymentStatusLabel, timelineSteps } from '../order_widgets';
 
 const SEEN = { onboarding_seen: true };
 const en = AppLocalizationsEn;
 const demo = new AppUser({ id: 1, name: 'Demo', phone: '01711111111', email: null, phoneVerified: true });
-
-class FixedAuth extends AuthNotifier {
-  constructor(private readonly u: AppUser | null) {
-    super();
-  }
-  override build(): AuthState {
-    return new AuthState(this.u, false);
-  }
-}
 
 function orderOf(json: Record<string, unknown>): Order {
   return Order.fromJson({ id: 1, order_number: 'TR261201-00001', status: 'pending', items: [], ...json });

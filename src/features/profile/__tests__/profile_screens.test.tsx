@@ -7,7 +7,8 @@ import { AppUser } from '../../../data/models/auth_models';
 import { AppLocalizationsBn, AppLocalizationsEn } from '../../../l10n/app_localizations';
 import { renderRouter } from '../../../test_support/render_router';
 import { createTestApi } from '../../../test_support/test_api';
-import { AuthNotifier, AuthState, authProvider } from '../../auth/auth_providers';
+import { AuthState, authProvider } from '../../auth/auth_providers';
+import { FixedAuth } from '../../../test_support/fixed_auth';
 import { unreadCountProvider } from '../../orders/orders_providers';
 import { passwordChangeFailure, passwordFormErrors, profileFormErrors } from '../account_edit_screens';
 
@@ -17,16 +18,8 @@ const l = AppLocalizationsEn;
 const user = (changes: Partial<ConstructorParameters<typeof AppUser>[0]> = {}) =>
   new AppUser({ id: 1, name: 'Rahim Uddin', phone: '01711111111', email: 'rahim@example.com', phoneVerified: true, ...changes });
 
-class FixedAuth extends AuthNotifier {
-  constructor(
-    private readonly u: AppUser | null,
-    private readonly pending = false,
-  ) {
-    super();
-  }
-  override build(): AuthState {
-    return new AuthState(this.u, this.pending);
-  }
+/** The shared fixed session, with a sign-out and a profile save that act at once. */
+class SettableAuth extends FixedAuth {
   override async logout(): Promise<void> {
     this.state = new AuthState(null, false);
   }
@@ -46,7 +39,7 @@ async function openProfile(
     localeFromProvider: opts.localeFromProvider,
     overrides: [
       apiClientProvider.overrideWithValue(api.client),
-      authProvider.overrideWith(() => new FixedAuth(u, opts.pending)),
+      authProvider.overrideWith(() => new SettableAuth(u, opts.pending)),
       unreadCountProvider.overrideWith(async () => opts.unread ?? 0),
     ],
   });
@@ -162,7 +155,7 @@ describe('the profile and password forms', () => {
     const api = createTestApi({ signedIn: true });
     const r = await renderRouter('/profile', {
       box: SEEN,
-      overrides: [apiClientProvider.overrideWithValue(api.client), authProvider.overrideWith(() => new FixedAuth(user()))],
+      overrides: [apiClientProvider.overrideWithValue(api.client), authProvider.overrideWith(() => new SettableAuth(user()))],
     });
     fireEvent.press(await screen.findByTestId('menu-edit'));
     await r.expectLocation('/profile/edit');

@@ -5,20 +5,12 @@ import { currentLocation } from '../../../core/routes/navigation';
 import { AppUser } from '../../../data/models/auth_models';
 import { renderRouter } from '../../../test_support/render_router';
 import { createTestApi, type TestApi } from '../../../test_support/test_api';
-import { AuthNotifier, AuthState, authProvider } from '../../auth/auth_providers';
+import { authProvider } from '../../auth/auth_providers';
+import { FixedAuth } from '../../../test_support/fixed_auth';
 import { linkOpenerProvider } from '../support_links';
 
 const SEEN = { onboarding_seen: true };
 const demo = new AppUser({ id: 1, name: 'Demo', phone: '01711111111', email: null, phoneVerified: true });
-
-class FixedAuth extends AuthNotifier {
-  constructor(private readonly user: AppUser | null) {
-    super();
-  }
-  override build(): AuthState {
-    return new AuthState(this.user, false);
-  }
-}
 
 function open(location: string, opts: { api?: TestApi; user?: AppUser | null; locale?: 'en' | 'bn'; opened?: boolean } = {}) {
   const api = opts.api ?? createTestApi();

@@ -43,8 +43,10 @@ export async function firstLoad(): Promise<void> {
     const page = await context.newPage();
     const sizes: Promise<number>[] = [];
     const byKind = new Map<string, number>();
+    let lastResponse = Date.now();
     page.on('response', (r) => {
-      const kind = /\.js$/.test(r.url()) ? 'js' : /\.(woff2|ttf)$/.test(r.url()) ? 'fonts' : /\/v1\//.test(r.url()) ? 'api' : 'other';
+      lastResponse = Date.now();
+      const kind = /\.js$/.test(r.url()) ? 'js' : /\.(woff2|ttf)$/.test(r.url()) ? 'fonts' : /\/v1\/__img\//.test(r.url()) ? 'images' : /\/v1\//.test(r.url()) ? 'api' : 'other';
       sizes.push(
         r.body().then(
           (b) => {
@@ -57,12 +59,14 @@ export async function firstLoad(): Promise<void> {
     });
     await page.goto(`http://127.0.0.1:${port}/home`);
     await page.locator('[data-testid="navigation-bar"]').waitFor({ state: 'visible', timeout: 30_000 });
-    // The tab icons are drawn once the icon font is there.
+    // The tab icons are drawn once the icon font is there, the page once its sections are.
     await page.waitForFunction(() => document.fonts.check('24px "app_icons"', '\ue88a'), undefined, { timeout: 30_000 });
-    await page.waitForTimeout(500);
+    await page.locator('[data-testid="hero-carousel"]').waitFor({ state: 'visible', timeout: 30_000 });
+    // Then whatever the drawn page still asks for (its fonts and images), until the network is quiet.
+    while (Date.now() - lastResponse < 1000) await page.waitForTimeout(200);
     const total = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
     const parts = [...byKind].map(([k, v]) => `${k} ${(v / 1024).toFixed(0)} KiB`).join(', ');
-    console.log(`bytes until the home tab shows with its icons: ${(total / 1024 / 1024).toFixed(2)} MB uncompressed (${parts})`);
+    console.log(`bytes until the home tab shows with its icons and sections: ${(total / 1024 / 1024).toFixed(2)} MB uncompressed (${parts})`);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));

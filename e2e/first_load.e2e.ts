@@ -83,3 +83,26 @@ test('the page, its bundles and its fonts: compressed, preloaded, cached by cont
     await app.close();
   }
 });
+
+test('an English home page with prices fetches no Bengali face: the taka sign comes with the Inter faces', async () => {
+  const app = await openApp({ storage: SEEN });
+  try {
+    const { page, baseUrl } = app;
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.woff2')) fonts.push(r.url().slice(r.url().lastIndexOf('/') + 1));
+    });
+    await page.goto(`${baseUrl}/home`);
+    await page.getByText(/৳\d/).first().waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForFunction(() => document.fonts.check('16px Inter_600SemiBold', '৳'), undefined, { timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    assert.ok(fonts.some((f) => f.startsWith('Taka_')), fonts.join(', '));
+    // The shop's own content may hold Bengali further down the page; the prices alone must not.
+    const bengali = fonts.filter((f) => f.startsWith('NotoSansBengali_'));
+    const drawnBengali = await page.evaluate(() => /[\u0980-\u09f2\u09f4-\u09ff]/.test(document.body.innerText));
+    if (!drawnBengali) assert.deepEqual(bengali, []);
+    assert.deepEqual(app.pageErrors.map((e) => e.message), []);
+  } finally {
+    await app.close();
+  }
+});

@@ -5,7 +5,9 @@
 //   as assets/fonts/app_icons.ttf (Android) and public/fonts/app_icons.<hash>.woff2 (web), and the
 //   glyph map src/core/widgets/app_icon_glyphs.ts;
 // - the text fonts for the web: Inter and Noto Sans Bengali at the weights in use, as WOFF2 subsets of
-//   the ranges below in public/fonts/ (Android keeps the packages' full TTFs);
+//   the ranges below in public/fonts/ (Android keeps the packages' full TTFs), and the taka sign of Noto
+//   Sans Bengali as a face of each Inter family: Inter has no "৳", and without it every English price
+//   would download a whole Bengali face;
 // - the fonts block of public/index.html: preloads and the @font-face rules, so that fonts start
 //   downloading with the page instead of after the bundle has run.
 import { createHash } from 'node:crypto';
@@ -44,6 +46,8 @@ const BENGALI_RANGES = [
   [0x2010, 0x2027], // dashes, quotes, ellipsis
   [0x25cc, 0x25cc], // dotted circle, the base of a lone vowel sign
 ];
+
+const TAKA = 0x09f3;
 
 const ICON_LICENCE =
   'app_icons.*.woff2 (and assets/fonts/app_icons.ttf) are subsets of Material Icons by Google,\n' +
@@ -117,6 +121,14 @@ async function main() {
       faces.push({ family, file, range: cssRange(fam.ranges), display: 'swap' });
     }
     writeFileSync(join(outWeb, `${fam.prefix}_OFL.txt`), readFileSync(at('node_modules', fam.pkg, 'LICENSE_FONT')));
+  }
+  // The taka sign, as one more face of each Inter family (the browser fetches it only for a "৳").
+  for (const suffix of Object.values(WEIGHTS)) {
+    const ttf = readFileSync(at('node_modules/@expo-google-fonts/noto-sans-bengali', suffix, `NotoSansBengali_${suffix}.ttf`));
+    const woff2 = await subsetFont(ttf, String.fromCodePoint(TAKA), { targetFormat: 'woff2' });
+    const file = `Taka_${suffix}.${hash8(woff2)}.woff2`;
+    writeFileSync(join(outWeb, file), woff2);
+    faces.push({ family: `Inter_${suffix}`, file, range: cssRange([[TAKA, TAKA]]), display: 'swap' });
   }
   // Icons block briefly instead of showing other glyphs in their place.
   faces.push({ family: 'app_icons', file: iconFile, range: null, display: 'block' });

@@ -4,5 +4,3 @@ export { ProductDetailsScreen } from '../../features/product/product_details_scr
 export { ProductListingScreen } from '../../features/product_listing/product_listing_screen';
 export { SearchScreen } from '../../features/search/search_screen';
 export { WishlistScreen } from '../../features/wishlist/wishlist_screen';
-// The home page's sections draw the same tiles, rows and quick add as the catalog's screens.
-export { HomeContent } from '../../features/home/home_content';

@@ -14,7 +14,7 @@ export const screenModules = {
   categories_screen: areas.catalog,
   checkout_screen: areas.checkout,
   forgot_password_screen: areas.account,
-  home_content: areas.catalog,
+  home_content: () => import('../../features/home/home_content'),
   login_screen: areas.account,
   notifications_screen: areas.account,
   onboarding_screen: () => import('../../features/onboarding/onboarding_screen'),

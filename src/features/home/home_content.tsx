@@ -29,7 +29,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { recentlyViewedProvider } from '../catalog/catalog_providers';
 import { storeSettingsProvider } from '../catalog/catalog_detail_providers';
 import { ProductRow } from '../catalog/widgets/product_row';
-import { GridMetrics, ProductGridRow, productGridRowCount } from '../product_listing/product_list_view';
+import { GridMetrics, ProductGridRow, productGridRowCount } from '../product_listing/product_grid';
 import { BrandPromo, HomeFooter } from './home_promises';
 import { heroHeight } from './home_sections';
 

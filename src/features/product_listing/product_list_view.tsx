@@ -1,7 +1,7 @@
 // The one view of every product list (listing pages, search results): the paged two-column grid over a
 // listing, with its toolbar (filter, sort, count), footer (more pages, end, retry), first-load skeleton
-// and empty and error states. The grid parts are shared with the home page.
-import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+// and empty and error states. The grid's rows (product_grid.tsx) are shared with the home page.
+import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,7 +10,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -27,76 +26,20 @@ import {
   SkeletonBox,
   SkeletonScope,
   TwoColumnRow,
-  twoColumnRowCount,
   type AppIconName,
 } from '../../core/widgets';
 import type { ProductSummary } from '../../data/models/catalog/product_summary';
 import type { ProductQuery } from '../../data/models/product_query';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { ProductTile } from '../catalog/widgets/product_tile';
 import { showFilterSheet } from './filter_sheet';
 import { listingProvider, type ListingNotifier, type ListingState } from './listing_providers';
+import { COLUMN_GAP, GridMetrics, ProductGridRow, ROW_GAP, SIDE, productGridRowCount, useGridMetrics } from './product_grid';
 import { showSortSheet, sortLabel } from './sort_sheet';
 
-const SIDE = 16;
-const COLUMN_GAP = 12;
-const ROW_GAP = 16;
+export { GridMetrics, ProductGridRow, productGridRowCount, useGridMetrics } from './product_grid';
+
 /** A further page is asked for this far before the end of the scroll range. */
 export const LOAD_MORE_DISTANCE = 600;
-
-/** The grid's tile width: two columns with 16 at each side and 12 between them. */
-export class GridMetrics {
-  readonly tileWidth: number;
-
-  constructor(screenWidth: number) {
-    this.tileWidth = (screenWidth - SIDE * 2 - COLUMN_GAP) / 2;
-    Object.freeze(this);
-  }
-}
-
-/** The metrics of the current window. */
-export function useGridMetrics(): GridMetrics {
-  const { width } = useWindowDimensions();
-  const [cache] = useState(() => new Map<number, GridMetrics>());
-  let m = cache.get(width);
-  if (!m) {
-    m = new GridMetrics(width);
-    cache.set(width, m);
-  }
-  return m;
-}
-
-export interface ProductGridRowProps {
-  products: readonly ProductSummary[];
-  row: number;
-  metrics: GridMetrics;
-  heroScope: string;
-}
-
-/**
- * Row `row` of the product grid with its side insets: the products 2r and 2r + 1 as tiles keyed by
- * product id. For pages that mix the grid with other parts in one list (the home page).
- */
-export const ProductGridRow = memo(function ProductGridRow({ products, row, metrics, heroScope }: ProductGridRowProps) {
-  return (
-    <View style={styles.gridRow}>
-      <TwoColumnRow
-        testID="product-grid"
-        row={row}
-        itemCount={products.length}
-        columnGap={COLUMN_GAP}
-        rowGap={ROW_GAP}
-        itemBuilder={(i) => {
-          const p = products[i]!;
-          return <ProductTile key={p.id} product={p} width={metrics.tileWidth} heroScope={heroScope} />;
-        }}
-      />
-    </View>
-  );
-});
-
-/** Rows of the product grid for `count` products. */
-export const productGridRowCount = twoColumnRowCount;
 
 function rowKey(products: readonly ProductSummary[], row: number): string {
   const a = products[row * 2];
@@ -380,7 +323,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centred: { justifyContent: 'center', alignItems: 'center' },
   content: { flexGrow: 1, backgroundColor: AppColors.white },
-  gridRow: { paddingHorizontal: SIDE },
   gridTop: { height: 16 },
   toolbar: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 // The web app's first load, from a web export (FIRST_LOAD_WEB_ROOT, default dist/): the gzipped JS the page
 // loads before anything draws, beside the bare app's, and the bytes a first visit downloads (uncompressed,
-// fonts included) until the home tab shows with its icons, in headless Chromium against the fake shop.
+// fonts included) until the home tab shows with its icons and sections and the network is quiet, in
+// headless Chromium against the fake shop.
 // The side-by-side timing with the bare app is ../shared/bench/first-load.sh (see README).
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { AppLocalizationsBn, AppLocalizationsEn } from '../src/l10n/app_localizations';
 import { ARTEFACTS, boxEntry, openApp } from './support';
 
 const SEEN = boxEntry('onboarding_seen', true);
@@ -106,3 +107,34 @@ test('an English home page with prices fetches no Bengali face: the taka sign co
     await app.close();
   }
 });
+
+for (const [locale, l] of [
+  ['en', AppLocalizationsEn],
+  ['bn', AppLocalizationsBn],
+] as const) {
+  test(`(${locale}) the bag's texts come with its code: when they cannot be fetched the page offers Retry, which draws it`, async () => {
+    const app = await openApp({ storage: { ...SEEN, ...boxEntry('locale', locale) } });
+    try {
+      const { page, baseUrl } = app;
+      let blocked = true;
+      const tries: string[] = [];
+      await page.route(/\/_expo\/static\/js\/web\/cart-[0-9a-f]+\.js$/, async (route) => {
+        tries.push(route.request().url());
+        await (blocked ? route.abort() : route.continue());
+      });
+      await page.goto(`${baseUrl}/home`);
+      await page.getByTestId('navigation-bar').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByTestId('tab-cart').click();
+      const retry = page.getByRole('button', { name: l.retry });
+      await retry.waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(await page.getByText(l.bagEmptyTitle).count(), 0);
+      blocked = false;
+      await retry.click();
+      await page.getByText(l.bagEmptyTitle, { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+      assert.ok(tries.length >= 2, tries.join(', '));
+      assert.deepEqual(app.pageErrors.map((e) => e.message), []);
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -1,67 +1,53 @@
 // The text table: every text of the app's own screens in English and Bengali, merged from one
-// section per area. Screens take the current table with `AppLocalizations.of()`.
+// section per area. Screens take the current table with `AppLocalizations.of()`; on the web the sections
+// past the first screens arrive with those screens' code (later_sections.web.ts).
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { laterSections } from './later_sections';
 import type { LocaleName, SectionTable } from './message_format';
-import { addressesTexts } from './sections/addresses';
-import { authTexts } from './sections/auth';
-import { cartTexts } from './sections/cart';
-import { catalogTexts } from './sections/catalog';
-import { checkoutTexts } from './sections/checkout';
-import { commonTexts } from './sections/common';
-import { homeTexts } from './sections/home';
-import { ordersTexts } from './sections/orders';
-import { productTexts } from './sections/product';
-import { profileTexts } from './sections/profile';
-import { searchTexts } from './sections/search';
-import { shellTexts } from './sections/shell';
-import { supportTexts } from './sections/support';
-import { wishlistTexts } from './sections/wishlist';
+import { startSections } from './start_sections';
+import { addTextSections, textTables } from './text_tables';
 
 export { formatCountForLocale, localDigits, plural, pluralCategory } from './message_format';
 export type { LocaleName, PluralCategory, SectionTable } from './message_format';
+export { loadTextSections, type LaterSectionName } from './later_sections';
 
-// One entry per area; add a section with its import above and one line here.
-const sections = [
-  commonTexts,
-  shellTexts,
-  catalogTexts,
-  checkoutTexts,
-  productTexts,
-  authTexts,
-  supportTexts,
-  profileTexts,
-  ordersTexts,
-  addressesTexts,
-  cartTexts,
-  homeTexts,
-  searchTexts,
-  wishlistTexts,
-] as const;
+addTextSections([...startSections, ...laterSections]);
 
-/** Every section's table, for checks across sections. */
-export const textSections: readonly SectionTable<object>[] = sections;
+/** The sections in the tables from the start (on the web, the first screens' only), for checks across sections. */
+export const textSections: readonly SectionTable<object>[] = [...startSections, ...laterSections];
+
+// Every section's texts, by type only: the web may fetch a section later (later_sections.web.ts).
+type Sections = [
+  (typeof import('./sections/common'))['commonTexts'],
+  (typeof import('./sections/shell'))['shellTexts'],
+  (typeof import('./sections/catalog'))['catalogTexts'],
+  (typeof import('./sections/checkout'))['checkoutTexts'],
+  (typeof import('./sections/product'))['productTexts'],
+  (typeof import('./sections/auth'))['authTexts'],
+  (typeof import('./sections/support'))['supportTexts'],
+  (typeof import('./sections/profile'))['profileTexts'],
+  (typeof import('./sections/orders'))['ordersTexts'],
+  (typeof import('./sections/addresses'))['addressesTexts'],
+  (typeof import('./sections/cart'))['cartTexts'],
+  (typeof import('./sections/home'))['homeTexts'],
+  (typeof import('./sections/search'))['searchTexts'],
+  (typeof import('./sections/wishlist'))['wishlistTexts'],
+];
 
 type SectionOf<S> = S extends SectionTable<infer T> ? T : never;
 type UnionToIntersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void
   ? I
   : never;
-type AllTexts = UnionToIntersection<SectionOf<(typeof sections)[number]>>;
+type AllTexts = UnionToIntersection<SectionOf<Sections[number]>>;
 
 export interface AppLocalizations extends AllTexts {
   /** "en" or "bn": the language that numbers and plural forms inside messages follow. */
   readonly localeName: LocaleName;
 }
 
-function merge(localeName: LocaleName): AppLocalizations {
-  const table: Record<string, unknown> = {};
-  for (const section of sections) Object.assign(table, section[localeName]);
-  table.localeName = localeName;
-  return Object.freeze(table) as unknown as AppLocalizations;
-}
-
-export const AppLocalizationsEn: AppLocalizations = merge('en');
-export const AppLocalizationsBn: AppLocalizations = merge('bn');
+export const AppLocalizationsEn: AppLocalizations = textTables.en as unknown as AppLocalizations;
+export const AppLocalizationsBn: AppLocalizations = textTables.bn as unknown as AppLocalizations;
 
 /** The languages of the app, in the order the root app lists them. */
 export const supportedLocales: readonly LocaleName[] = ['bn', 'en'];

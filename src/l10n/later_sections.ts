@@ -1,0 +1,46 @@
+// The sections past the first screens. On Android and in tests the app is one bundle, so they are all
+// there from the start; the web fetches them with their screens (later_sections.web.ts).
+import type { SectionTable } from './message_format';
+import { addressesTexts } from './sections/addresses';
+import { authTexts } from './sections/auth';
+import { cartTexts } from './sections/cart';
+import { catalogTexts } from './sections/catalog';
+import { checkoutTexts } from './sections/checkout';
+import { ordersTexts } from './sections/orders';
+import { productTexts } from './sections/product';
+import { profileTexts } from './sections/profile';
+import { searchTexts } from './sections/search';
+import { supportTexts } from './sections/support';
+import { wishlistTexts } from './sections/wishlist';
+
+export type LaterSectionName =
+  | 'addresses'
+  | 'auth'
+  | 'cart'
+  | 'catalog'
+  | 'checkout'
+  | 'orders'
+  | 'product'
+  | 'profile'
+  | 'search'
+  | 'support'
+  | 'wishlist';
+
+export const laterSections: readonly SectionTable<object>[] = [
+  catalogTexts,
+  checkoutTexts,
+  productTexts,
+  authTexts,
+  supportTexts,
+  profileTexts,
+  ordersTexts,
+  addressesTexts,
+  cartTexts,
+  searchTexts,
+  wishlistTexts,
+];
+
+/** Nothing to fetch: every section is in the tables already. */
+export function loadTextSections(_names: readonly LaterSectionName[]): Promise<void> {
+  return Promise.resolve();
+}

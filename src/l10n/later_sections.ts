@@ -1,5 +1,6 @@
 // The sections past the first screens. On Android and in tests the app is one bundle, so they are all
-// there from the start; the web fetches them with their screens (later_sections.web.ts).
+// there from the start; the web fetches them with their screens (later_sections.web.ts). A new section
+// goes here, in the web's loaders and in the chunk lists of screen_modules.web.ts (a test tells which).
 import type { SectionTable } from './message_format';
 import { addressesTexts } from './sections/addresses';
 import { authTexts } from './sections/auth';

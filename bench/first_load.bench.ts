@@ -67,7 +67,9 @@ export async function firstLoad(): Promise<void> {
     while (Date.now() - lastResponse < 1000) await page.waitForTimeout(200);
     const total = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
     const parts = [...byKind].map(([k, v]) => `${k} ${(v / 1024).toFixed(0)} KiB`).join(', ');
-    console.log(`bytes until the home tab shows with its icons and sections: ${(total / 1024 / 1024).toFixed(2)} MB uncompressed (${parts})`);
+    console.log(
+      `bytes until the home tab shows with its icons and sections: ${total.toLocaleString('en')} bytes (${(total / 1e6).toFixed(2)} MB) uncompressed (${parts})`,
+    );
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));

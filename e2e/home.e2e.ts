@@ -35,11 +35,13 @@ for (const lang of ['en', 'bn'] as const satisfies readonly Lang[]) {
     const { page } = app;
     try {
       await openHome(app);
-      // The bar rotates through the shop's messages.
-      const messages = ['Free delivery on orders over ৳3,000', 'The Eid collection is here'];
+      // The bar rotates through the shop's messages, as the shop's home answer lists them.
+      const homeReply = (await (await fetch(`${app.baseUrl}/v1/home`)).json()) as { data: { announcement: { messages: string[] } } };
+      const messages = homeReply.data.announcement.messages;
+      assert.ok(messages.length >= 2, 'the shop has messages to rotate');
       const shown = () => page.getByTestId('announcement-text').textContent();
       await page.getByTestId('announcement-text').waitFor({ state: 'visible' });
-      // Whichever message the bar shows by now (it turns every 4 s), the next one follows.
+      // Whichever message the bar shows by now (it turns every 4 s, however long the page took), the next one follows.
       const first = (await shown()) ?? '';
       assert.ok(messages.includes(first), `an announcement of the shop is shown, not ${JSON.stringify(first)}`);
       // The bar turns to another of the shop's messages.

@@ -3,7 +3,7 @@
 // past the first screens arrive with those screens' code (later_sections.web.ts).
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { laterSections } from './later_sections';
+import { laterSections, type LaterSectionName, type laterSectionTables } from './later_sections';
 import type { LocaleName, SectionTable } from './message_format';
 import { startSections } from './start_sections';
 import { addTextSections, textTables } from './text_tables';
@@ -12,34 +12,20 @@ export { formatCountForLocale, localDigits, plural, pluralCategory } from './mes
 export type { LocaleName, PluralCategory, SectionTable } from './message_format';
 export { loadTextSections, type LaterSectionName } from './later_sections';
 
-addTextSections([...startSections, ...laterSections]);
-
 /** The sections in the tables from the start (on the web, the first screens' only), for checks across sections. */
 export const textSections: readonly SectionTable<object>[] = [...startSections, ...laterSections];
 
-// Every section's texts, by type only: the web may fetch a section later (later_sections.web.ts).
-type Sections = [
-  (typeof import('./sections/common'))['commonTexts'],
-  (typeof import('./sections/shell'))['shellTexts'],
-  (typeof import('./sections/catalog'))['catalogTexts'],
-  (typeof import('./sections/checkout'))['checkoutTexts'],
-  (typeof import('./sections/product'))['productTexts'],
-  (typeof import('./sections/auth'))['authTexts'],
-  (typeof import('./sections/support'))['supportTexts'],
-  (typeof import('./sections/profile'))['profileTexts'],
-  (typeof import('./sections/orders'))['ordersTexts'],
-  (typeof import('./sections/addresses'))['addressesTexts'],
-  (typeof import('./sections/cart'))['cartTexts'],
-  (typeof import('./sections/home'))['homeTexts'],
-  (typeof import('./sections/search'))['searchTexts'],
-  (typeof import('./sections/wishlist'))['wishlistTexts'],
-];
+addTextSections(textSections);
+
+// Every section's texts. The later sections by type only: the web may fetch them later
+// (later_sections.web.ts).
+type Sections = (typeof startSections)[number] | (typeof laterSectionTables)[LaterSectionName];
 
 type SectionOf<S> = S extends SectionTable<infer T> ? T : never;
 type UnionToIntersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void
   ? I
   : never;
-type AllTexts = UnionToIntersection<SectionOf<Sections[number]>>;
+type AllTexts = UnionToIntersection<SectionOf<Sections>>;
 
 export interface AppLocalizations extends AllTexts {
   /** "en" or "bn": the language that numbers and plural forms inside messages follow. */

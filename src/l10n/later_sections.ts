@@ -14,32 +14,24 @@ import { searchTexts } from './sections/search';
 import { supportTexts } from './sections/support';
 import { wishlistTexts } from './sections/wishlist';
 
-export type LaterSectionName =
-  | 'addresses'
-  | 'auth'
-  | 'cart'
-  | 'catalog'
-  | 'checkout'
-  | 'orders'
-  | 'product'
-  | 'profile'
-  | 'search'
-  | 'support'
-  | 'wishlist';
+/** Each later section by the name the web fetches it under. */
+export const laterSectionTables = {
+  addresses: addressesTexts,
+  auth: authTexts,
+  cart: cartTexts,
+  catalog: catalogTexts,
+  checkout: checkoutTexts,
+  orders: ordersTexts,
+  product: productTexts,
+  profile: profileTexts,
+  search: searchTexts,
+  support: supportTexts,
+  wishlist: wishlistTexts,
+};
 
-export const laterSections: readonly SectionTable<object>[] = [
-  catalogTexts,
-  checkoutTexts,
-  productTexts,
-  authTexts,
-  supportTexts,
-  profileTexts,
-  ordersTexts,
-  addressesTexts,
-  cartTexts,
-  searchTexts,
-  wishlistTexts,
-];
+export type LaterSectionName = keyof typeof laterSectionTables;
+
+export const laterSections: readonly SectionTable<object>[] = Object.values(laterSectionTables);
 
 /** Nothing to fetch: every section is in the tables already. */
 export function loadTextSections(_names: readonly LaterSectionName[]): Promise<void> {

@@ -36,8 +36,6 @@ import { listingProvider, type ListingNotifier, type ListingState } from './list
 import { COLUMN_GAP, GridMetrics, ProductGridRow, ROW_GAP, SIDE, productGridRowCount, useGridMetrics } from './product_grid';
 import { showSortSheet, sortLabel } from './sort_sheet';
 
-export { GridMetrics, ProductGridRow, productGridRowCount, useGridMetrics } from './product_grid';
-
 /** A further page is asked for this far before the end of the scroll range. */
 export const LOAD_MORE_DISTANCE = 600;
 

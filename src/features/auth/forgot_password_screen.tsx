@@ -1,6 +1,6 @@
 // "/forgot-password" asks for a reset code; "/reset-password" takes the code and a new password, which
 // signs the shopper in.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../core/routes/navigation';
@@ -15,7 +15,7 @@ import { appMessenger, leaveAuthFlow, loginFieldError, loginToSend } from './aut
 import { authProvider } from './auth_providers';
 import { ResetArgs } from './auth_route_args';
 import {
-  AuthErrorLine,
+  AuthFormError,
   AuthScaffold,
   DevOtpBanner,
   OTP_LENGTH,
@@ -24,9 +24,9 @@ import {
   authErrorText,
   passwordErrorText,
   showsDevCode,
-  useMountedRef,
   useResendTimer,
 } from './widgets/auth_widgets';
+import { useFormSubmit } from './widgets/use_form_submit';
 
 /** The login a reset code belongs to: the ticket's phone, else the number typed in its local form. */
 export function resetLoginOf(ticket: OtpTicket, sent: string): string {
@@ -36,35 +36,27 @@ export function resetLoginOf(ticket: OtpTicket, sent: string): string {
 export function ForgotPasswordScreen() {
   const l = AppLocalizations.of();
   const auth = useRead(authProvider.notifier);
-  const mounted = useMountedRef();
+  const form = useFormSubmit();
   const [login, setLogin] = useState('');
   const [loginError, setLoginError] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    const problem = loginFieldError(l, login);
-    setError(null);
-    setLoginError(problem);
-    if (problem !== null) return;
-    Keyboard.dismiss();
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      // The number goes out in its local form, as the reset sends it.
-      const sent = loginToSend(login);
-      const ticket = await auth.forgotPassword(sent);
-      if (!mounted.current) return;
-      void push('/reset-password', new ResetArgs(resetLoginOf(ticket, sent), ticket));
-    } catch (e) {
-      if (mounted.current) setError(authErrorText(l, e));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const submit = () =>
+    form.submit({
+      check: () => {
+        const problem = loginFieldError(l, login);
+        setLoginError(problem);
+        return problem === null;
+      },
+      send: async () => {
+        Keyboard.dismiss();
+        // The number goes out in its local form, as the reset sends it.
+        const sent = loginToSend(login);
+        const ticket = await auth.forgotPassword(sent);
+        if (!form.mounted.current) return;
+        void push('/reset-password', new ResetArgs(resetLoginOf(ticket, sent), ticket));
+      },
+      fail: (e) => form.setError(authErrorText(l, e)),
+    });
 
   return (
     <AuthScaffold title={l.authForgotTitle} subtitle={l.authForgotSubtitle} testID="screen-forgot-password">
@@ -83,13 +75,8 @@ export function ForgotPasswordScreen() {
         onSubmitted={() => void submit()}
       />
       <View style={styles.gap24} />
-      {error !== null ? (
-        <>
-          <AuthErrorLine message={error} />
-          <View style={styles.gap16} />
-        </>
-      ) : null}
-      <AppButton label={l.authContinue} onPressed={() => void submit()} loading={busy} expand testID="forgot-submit" />
+      <AuthFormError message={form.error} />
+      <AppButton label={l.authContinue} onPressed={() => void submit()} loading={form.busy} expand testID="forgot-submit" />
     </AuthScaffold>
   );
 }
@@ -98,50 +85,43 @@ export function ResetPasswordScreen({ args }: { args: ResetArgs }) {
   const l = AppLocalizations.of();
   const t = useAppTextStyles();
   const auth = useRead(authProvider.notifier);
-  const mounted = useMountedRef();
+  const form = useFormSubmit();
+  const { mounted, setError } = form;
   const timer = useResendTimer();
   const [ticket, setTicket] = useState(args.ticket);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [resending, setResending] = useState(false);
-  const busyRef = useRef(false);
 
   const { startResendTimer } = timer;
   useEffect(() => {
     startResendTimer(args.ticket.resendIn);
   }, [args.ticket, startResendTimer]);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    const problems: Record<string, string> = {};
-    if (code.length !== OTP_LENGTH) problems.code = l.authFieldCode;
-    const passwordProblem = passwordErrorText(l, password);
-    if (passwordProblem !== null) problems.password = passwordProblem;
-    else if (confirm !== password) problems.confirm = l.authFieldConfirmMismatch;
-    setFieldErrors(problems);
-    setError(null);
-    if (Object.keys(problems).length > 0) return;
-    Keyboard.dismiss();
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const messenger = appMessenger();
-      await auth.resetPassword(args.phone, code, password);
-      if (!mounted.current) return;
-      messenger.hide();
-      messenger.show({ message: l.authPasswordChanged, testID: 'password-changed-message' }).catch(() => undefined);
-      leaveAuthFlow();
-    } catch (e) {
-      if (mounted.current) setError(authErrorText(l, e));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const submit = () =>
+    form.submit({
+      check: () => {
+        const problems: Record<string, string> = {};
+        if (code.length !== OTP_LENGTH) problems.code = l.authFieldCode;
+        const passwordProblem = passwordErrorText(l, password);
+        if (passwordProblem !== null) problems.password = passwordProblem;
+        else if (confirm !== password) problems.confirm = l.authFieldConfirmMismatch;
+        setFieldErrors(problems);
+        return Object.keys(problems).length === 0;
+      },
+      send: async () => {
+        Keyboard.dismiss();
+        const messenger = appMessenger();
+        await auth.resetPassword(args.phone, code, password);
+        if (!mounted.current) return;
+        messenger.hide();
+        messenger.show({ message: l.authPasswordChanged, testID: 'password-changed-message' }).catch(() => undefined);
+        leaveAuthFlow();
+      },
+      fail: (e) => setError(authErrorText(l, e)),
+    });
 
   const resend = async () => {
     setResending(true);
@@ -211,13 +191,8 @@ export function ResetPasswordScreen({ args }: { args: ResetArgs }) {
         onSubmitted={() => void submit()}
       />
       <View style={styles.gap24} />
-      {error !== null ? (
-        <>
-          <AuthErrorLine message={error} />
-          <View style={styles.gap16} />
-        </>
-      ) : null}
-      <AppButton label={l.authSaveNewPassword} onPressed={() => void submit()} loading={busy} expand testID="reset-submit" />
+      <AuthFormError message={form.error} />
+      <AppButton label={l.authSaveNewPassword} onPressed={() => void submit()} loading={form.busy} expand testID="reset-submit" />
     </AuthScaffold>
   );
 }

@@ -1,5 +1,5 @@
 // "/login": sign-in with a mobile number or an e-mail address and a password.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { push, replace } from '../../core/routes/navigation';
@@ -11,46 +11,39 @@ import { AppTextField } from '../../core/widgets/app_text_field';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { appMessenger, leaveAuthFlow, loginFieldError, loginToSend, showSignedInMessage } from './auth_flow';
 import { authProvider } from './auth_providers';
-import { AuthErrorLine, AuthScaffold, PasswordField, authErrorText, useMountedRef } from './widgets/auth_widgets';
+import { AuthFormError, AuthScaffold, PasswordField, authErrorText } from './widgets/auth_widgets';
+import { useFormSubmit } from './widgets/use_form_submit';
 
 export function LoginScreen() {
   const l = AppLocalizations.of();
   const t = useAppTextStyles();
   const auth = useRead(authProvider.notifier);
-  const mounted = useMountedRef();
+  const form = useFormSubmit();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [loginError, setLoginError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    const nextLoginError = loginFieldError(l, login);
-    const nextPasswordError = password === '' ? l.authFieldPasswordEmpty : null;
-    setError(null);
-    setLoginError(nextLoginError);
-    setPasswordError(nextPasswordError);
-    if (nextLoginError !== null || nextPasswordError !== null) return;
-    Keyboard.dismiss();
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const messenger = appMessenger();
-      const report = await auth.login(loginToSend(login), password);
-      if (!mounted.current) return;
-      const state = auth.state;
-      showSignedInMessage(messenger, l, state.user?.name ?? '', report, state.mergePending);
-      leaveAuthFlow();
-    } catch (e) {
-      if (mounted.current) setError(authErrorText(l, e));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const submit = () =>
+    form.submit({
+      check: () => {
+        const nextLoginError = loginFieldError(l, login);
+        const nextPasswordError = password === '' ? l.authFieldPasswordEmpty : null;
+        setLoginError(nextLoginError);
+        setPasswordError(nextPasswordError);
+        return nextLoginError === null && nextPasswordError === null;
+      },
+      send: async () => {
+        Keyboard.dismiss();
+        const messenger = appMessenger();
+        const report = await auth.login(loginToSend(login), password);
+        if (!form.mounted.current) return;
+        const state = auth.state;
+        showSignedInMessage(messenger, l, state.user?.name ?? '', report, state.mergePending);
+        leaveAuthFlow();
+      },
+      fail: (e) => form.setError(authErrorText(l, e)),
+    });
 
   return (
     <AuthScaffold title={l.authLoginTitle} subtitle={l.authLoginSubtitle} testID="screen-login">
@@ -82,13 +75,8 @@ export function LoginScreen() {
         onSubmitted={() => void submit()}
       />
       <AppButton variant="text" label={l.authForgotLink} onPressed={() => void push('/forgot-password')} style={styles.right} />
-      {error !== null ? (
-        <>
-          <AuthErrorLine message={error} />
-          <View style={styles.gap16} />
-        </>
-      ) : null}
-      <AppButton label={l.authLoginButton} onPressed={() => void submit()} loading={busy} expand testID="login-submit" />
+      <AuthFormError message={form.error} />
+      <AppButton label={l.authLoginButton} onPressed={() => void submit()} loading={form.busy} expand testID="login-submit" />
       <View style={styles.gap24} />
       <View style={styles.centredLine}>
         <Text style={t.mutedBody}>{l.authNewHere}</Text>

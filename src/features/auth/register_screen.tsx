@@ -1,5 +1,5 @@
 // "/register": a new account with name, mobile number, optional e-mail and password.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { replace } from '../../core/routes/navigation';
@@ -14,13 +14,13 @@ import { appMessenger, leaveAuthFlow, showSignedInMessage } from './auth_flow';
 import { authProvider } from './auth_providers';
 import { OtpScreenArgs } from './auth_route_args';
 import {
-  AuthErrorLine,
+  AuthFormError,
   AuthScaffold,
   PasswordField,
   passwordErrorText,
   splitFieldErrors,
-  useMountedRef,
 } from './widgets/auth_widgets';
+import { useFormSubmit } from './widgets/use_form_submit';
 
 export interface RegisterForm {
   name: string;
@@ -55,12 +55,9 @@ export function RegisterScreen() {
   const l = AppLocalizations.of();
   const t = useAppTextStyles();
   const auth = useRead(authProvider.notifier);
-  const mounted = useMountedRef();
+  const sending = useFormSubmit();
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
 
   const edit = (key: keyof RegisterForm) => (text: string) => {
     setForm((f) => ({ ...f, [key]: text }));
@@ -71,41 +68,37 @@ export function RegisterScreen() {
     });
   };
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    const problems = validateRegister(l, form);
-    setFieldErrors(problems);
-    setError(null);
-    if (Object.keys(problems).length > 0) return;
-    Keyboard.dismiss();
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const messenger = appMessenger();
-      const email = form.email.trim();
-      const { result, report } = await auth.register({
-        name: form.name,
-        phone: Validators.normalizeBdPhone(form.phone)!,
-        email: email === '' ? null : email,
-        password: form.password,
-      });
-      if (!mounted.current) return;
-      showSignedInMessage(messenger, l, result.user.name, report, auth.state.mergePending);
-      if (result.verification !== null) {
-        void replace('/verify-phone', new OtpScreenArgs(result.user.phone, result.verification));
-      } else {
-        leaveAuthFlow();
-      }
-    } catch (e) {
-      if (!mounted.current) return;
-      const { fields, line } = splitFieldErrors(l, e, REGISTER_FIELDS);
-      setFieldErrors(fields);
-      setError(line);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const submit = () =>
+    sending.submit({
+      check: () => {
+        const problems = validateRegister(l, form);
+        setFieldErrors(problems);
+        return Object.keys(problems).length === 0;
+      },
+      send: async () => {
+        Keyboard.dismiss();
+        const messenger = appMessenger();
+        const email = form.email.trim();
+        const { result, report } = await auth.register({
+          name: form.name,
+          phone: Validators.normalizeBdPhone(form.phone)!,
+          email: email === '' ? null : email,
+          password: form.password,
+        });
+        if (!sending.mounted.current) return;
+        showSignedInMessage(messenger, l, result.user.name, report, auth.state.mergePending);
+        if (result.verification !== null) {
+          void replace('/verify-phone', new OtpScreenArgs(result.user.phone, result.verification));
+        } else {
+          leaveAuthFlow();
+        }
+      },
+      fail: (e) => {
+        const { fields, line } = splitFieldErrors(l, e, REGISTER_FIELDS);
+        setFieldErrors(fields);
+        sending.setError(line);
+      },
+    });
 
   return (
     <AuthScaffold title={l.authRegisterTitle} subtitle={l.authRegisterSubtitle} testID="screen-register">
@@ -165,13 +158,8 @@ export function RegisterScreen() {
         onSubmitted={() => void submit()}
       />
       <View style={styles.gap24} />
-      {error !== null ? (
-        <>
-          <AuthErrorLine message={error} />
-          <View style={styles.gap16} />
-        </>
-      ) : null}
-      <AppButton label={l.authRegisterTitle} onPressed={() => void submit()} loading={busy} expand testID="register-submit" />
+      <AuthFormError message={sending.error} />
+      <AppButton label={l.authRegisterTitle} onPressed={() => void submit()} loading={sending.busy} expand testID="register-submit" />
       <View style={styles.gap16} />
       <View style={styles.centredLine}>
         <Text style={t.mutedBody}>{l.authHaveAccount}</Text>

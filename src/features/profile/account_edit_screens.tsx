@@ -6,7 +6,6 @@ import { ApiException } from '../../core/network/api_exception';
 import { pop } from '../../core/routes/navigation';
 import { useContainer, useRead } from '../../core/state';
 import { AppColors, useAppTextStyles } from '../../core/theme/app_theme';
-import { useMountedRef } from '../../core/utils/use_mounted_ref';
 import { Validators } from '../../core/utils/validators';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTextField } from '../../core/widgets/app_text_field';
@@ -15,6 +14,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { appMessenger } from '../auth/auth_flow';
 import { authProvider } from '../auth/auth_providers';
 import { AuthErrorLine, authErrorText, PasswordField, passwordErrorText, splitFieldErrors } from '../auth/widgets/auth_widgets';
+import { useFormSubmit } from '../auth/widgets/use_form_submit';
 import { profileActionsProvider } from './profile_providers';
 
 type FieldErrors = Record<string, string>;
@@ -40,35 +40,32 @@ export function EditProfileScreen() {
   const l = AppLocalizations.of();
   const t = useAppTextStyles();
   const container = useContainer();
-  const mounted = useMountedRef();
+  const form = useFormSubmit();
   // Read once: later changes of the session do not refill the form.
   const [user] = useState(() => container.read(authProvider).user);
   const [name, setName] = useState(user?.name ?? '');
   const [email, setEmail] = useState(user?.email ?? '');
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
 
-  const save = async () => {
-    if (busy) return;
+  const save = () => {
     const table = l;
-    const local = profileFormErrors(table, name, email);
-    setFieldErrors(local);
-    setError(null);
-    if (Object.keys(local).length > 0) return;
-    setBusy(true);
-    try {
-      await container.read(profileActionsProvider).updateProfile(name.trim(), email.trim());
-      if (mounted.current) doneWith(table.editProfileSaved);
-    } catch (e) {
-      if (!mounted.current) return;
-      // Messages for fields this form does not show become the one line, so nothing is dropped.
-      const { fields, line } = splitFieldErrors(table, e, ['name', 'email']);
-      setFieldErrors(fields);
-      setError(line);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    return form.submit({
+      check: () => {
+        const local = profileFormErrors(table, name, email);
+        setFieldErrors(local);
+        return Object.keys(local).length === 0;
+      },
+      send: async () => {
+        await container.read(profileActionsProvider).updateProfile(name.trim(), email.trim());
+        if (form.mounted.current) doneWith(table.editProfileSaved);
+      },
+      fail: (e) => {
+        // Messages for fields this form does not show become the one line, so nothing is dropped.
+        const { fields, line } = splitFieldErrors(table, e, ['name', 'email']);
+        setFieldErrors(fields);
+        form.setError(line);
+      },
+    });
   };
 
   return (
@@ -100,8 +97,8 @@ export function EditProfileScreen() {
           {user?.phone ?? ''}
         </Text>
         <Text style={[t.bodySmall, styles.note]}>{l.editPhoneNote}</Text>
-        {error ? <AuthErrorLine message={error} /> : null}
-        <AppButton label={l.editSave} expand loading={busy} onPressed={() => void save()} testID="save-profile" style={styles.save} />
+        {form.error ? <AuthErrorLine message={form.error} /> : null}
+        <AppButton label={l.editSave} expand loading={form.busy} onPressed={() => void save()} testID="save-profile" style={styles.save} />
       </ScrollView>
     </View>
   );
@@ -138,35 +135,32 @@ export function passwordChangeFailure(l: AppLocalizations, error: unknown): { fi
 export function ChangePasswordScreen() {
   const l = AppLocalizations.of();
   const t = useAppTextStyles();
-  const mounted = useMountedRef();
+  const form = useFormSubmit();
   const actions = useRead(profileActionsProvider);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
 
-  const save = async () => {
-    // The keyboard's submit reaches here too; one change at a time.
-    if (busy) return;
+  // The keyboard's submit reaches here too; one change at a time.
+  const save = () => {
     const table = l;
-    const local = passwordFormErrors(table, current, next, confirm);
-    setFieldErrors(local);
-    setError(null);
-    if (Object.keys(local).length > 0) return;
-    setBusy(true);
-    try {
-      await actions.changePassword(current, next);
-      if (mounted.current) doneWith(table.passwordChanged);
-    } catch (e) {
-      if (!mounted.current) return;
-      const { fields, line } = passwordChangeFailure(table, e);
-      setFieldErrors(fields);
-      setError(line);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    return form.submit({
+      check: () => {
+        const local = passwordFormErrors(table, current, next, confirm);
+        setFieldErrors(local);
+        return Object.keys(local).length === 0;
+      },
+      send: async () => {
+        await actions.changePassword(current, next);
+        if (form.mounted.current) doneWith(table.passwordChanged);
+      },
+      fail: (e) => {
+        const { fields, line } = passwordChangeFailure(table, e);
+        setFieldErrors(fields);
+        form.setError(line);
+      },
+    });
   };
 
   return (
@@ -205,8 +199,8 @@ export function ChangePasswordScreen() {
             testID="pw-confirm"
           />
         </View>
-        {error ? <AuthErrorLine message={error} /> : null}
-        <AppButton label={l.editSave} expand loading={busy} onPressed={() => void save()} testID="save-password" style={styles.save} />
+        {form.error ? <AuthErrorLine message={form.error} /> : null}
+        <AppButton label={l.editSave} expand loading={form.busy} onPressed={() => void save()} testID="save-password" style={styles.save} />
       </ScrollView>
     </View>
   );

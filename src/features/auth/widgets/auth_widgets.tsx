@@ -149,6 +149,17 @@ export function AuthErrorLine({ message, testID = 'auth-error' }: { message: str
   );
 }
 
+/** A form's one-line message over its button, with the space under it; nothing when there is none. */
+export function AuthFormError({ message }: { message: string | null }) {
+  if (message === null) return null;
+  return (
+    <>
+      <AuthErrorLine message={message} />
+      <View style={styles.errorGap} />
+    </>
+  );
+}
+
 /** The code a development server sent along (no text message goes out there). */
 export function DevOtpBanner({ code }: { code?: string | null }) {
   const l = AppLocalizations.of();
@@ -335,6 +346,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.error, 0.08),
   },
   errorText: { flex: 1, color: AppColors.error },
+  errorGap: { height: AppSpacing.lg },
   devBanner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 // "/forgot-password" asks for a reset code; "/reset-password" takes the code and a new password, which
 // signs the shopper in.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../core/routes/navigation';
@@ -24,7 +24,7 @@ import {
   authErrorText,
   passwordErrorText,
   showsDevCode,
-  useResendTimer,
+  useCodeTicket,
 } from './widgets/auth_widgets';
 import { useFormSubmit } from './widgets/use_form_submit';
 
@@ -87,18 +87,16 @@ export function ResetPasswordScreen({ args }: { args: ResetArgs }) {
   const auth = useRead(authProvider.notifier);
   const form = useFormSubmit();
   const { mounted, setError } = form;
-  const timer = useResendTimer();
-  const [ticket, setTicket] = useState(args.ticket);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
-  const [resending, setResending] = useState(false);
-
-  const { startResendTimer } = timer;
-  useEffect(() => {
-    startResendTimer(args.ticket.resendIn);
-  }, [args.ticket, startResendTimer]);
+  const { ticket, secondsLeft, resending, resend } = useCodeTicket(args.ticket, {
+    request: () => auth.forgotPassword(args.phone),
+    onSent: () => setCode(''),
+    setError,
+    mounted,
+  });
 
   const submit = () =>
     form.submit({
@@ -123,22 +121,6 @@ export function ResetPasswordScreen({ args }: { args: ResetArgs }) {
       fail: (e) => setError(authErrorText(l, e)),
     });
 
-  const resend = async () => {
-    setResending(true);
-    setError(null);
-    try {
-      const next = await auth.forgotPassword(args.phone);
-      if (!mounted.current) return;
-      setTicket(next);
-      setCode('');
-      timer.startResendTimer(next.resendIn);
-    } catch (e) {
-      if (mounted.current) setError(authErrorText(l, e));
-    } finally {
-      if (mounted.current) setResending(false);
-    }
-  };
-
   return (
     <AuthScaffold title={l.authResetTitle} subtitle={l.resetSubtitle(args.phone)} testID="screen-reset-password">
       {showsDevCode(ticket) ? (
@@ -154,7 +136,7 @@ export function ResetPasswordScreen({ args }: { args: ResetArgs }) {
         </Text>
       ) : null}
       <View style={styles.resend}>
-        {timer.secondsLeft < 1 ? (
+        {secondsLeft < 1 ? (
           <AppButton
             variant="text"
             label={l.authResendCode}
@@ -163,7 +145,7 @@ export function ResetPasswordScreen({ args }: { args: ResetArgs }) {
           />
         ) : (
           <Text style={t.mutedBody} testID="reset-countdown">
-            {l.otpResendIn(timer.secondsLeft)}
+            {l.otpResendIn(secondsLeft)}
           </Text>
         )}
       </View>

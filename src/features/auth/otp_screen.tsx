@@ -1,5 +1,5 @@
 // "/verify-phone": the six-digit code sent to the account's mobile number.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRead } from '../../core/state';
@@ -18,8 +18,8 @@ import {
   OtpCodeField,
   authErrorText,
   showsDevCode,
+  useCodeTicket,
   useMountedRef,
-  useResendTimer,
 } from './widgets/auth_widgets';
 
 export function OtpScreen({ args }: { args: OtpScreenArgs }) {
@@ -27,25 +27,23 @@ export function OtpScreen({ args }: { args: OtpScreenArgs }) {
   const t = useAppTextStyles();
   const auth = useRead(authProvider.notifier);
   const mounted = useMountedRef();
-  const timer = useResendTimer();
-  const [ticket, setTicket] = useState(args.ticket);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
   const verifyingRef = useRef(false);
   // The completion callback may run with a code typed a moment ago; it reads the latest text here.
   const codeRef = useRef('');
-
-  const { startResendTimer } = timer;
-  useEffect(() => {
-    startResendTimer(args.ticket.resendIn);
-  }, [args.ticket, startResendTimer]);
 
   const changeCode = (text: string) => {
     codeRef.current = text;
     setCode(text);
   };
+  const { ticket, secondsLeft, resending, resend } = useCodeTicket(args.ticket, {
+    request: () => auth.sendPhoneOtp(),
+    onSent: () => changeCode(''),
+    setError,
+    mounted,
+  });
 
   const verify = async () => {
     const typed = codeRef.current;
@@ -74,22 +72,6 @@ export function OtpScreen({ args }: { args: OtpScreenArgs }) {
     }
   };
 
-  const resend = async () => {
-    setResending(true);
-    setError(null);
-    try {
-      const next = await auth.sendPhoneOtp();
-      if (!mounted.current) return;
-      setTicket(next);
-      changeCode('');
-      timer.startResendTimer(next.resendIn);
-    } catch (e) {
-      if (mounted.current) setError(authErrorText(l, e));
-    } finally {
-      if (mounted.current) setResending(false);
-    }
-  };
-
   return (
     <AuthScaffold title={l.authOtpTitle} subtitle={l.otpSubtitle(args.phone)} testID="screen-verify-phone">
       {showsDevCode(ticket) ? (
@@ -115,7 +97,7 @@ export function OtpScreen({ args }: { args: OtpScreenArgs }) {
       <View style={styles.gap24} />
       <AppButton label={l.authVerifyButton} onPressed={() => void verify()} loading={verifying} expand testID="otp-verify" />
       <View style={styles.resend}>
-        {timer.secondsLeft < 1 ? (
+        {secondsLeft < 1 ? (
           <AppButton
             variant="text"
             label={l.authResendCode}
@@ -124,7 +106,7 @@ export function OtpScreen({ args }: { args: OtpScreenArgs }) {
           />
         ) : (
           <Text style={t.mutedBody} testID="otp-countdown">
-            {l.otpResendIn(timer.secondsLeft)}
+            {l.otpResendIn(secondsLeft)}
           </Text>
         )}
       </View>

@@ -11,6 +11,7 @@ import { PasswordProblem, Validators } from '../../../core/utils/validators';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { AppTextField, type AppTextInputAction } from '../../../core/widgets/app_text_field';
 import { AppTopBar } from '../../../core/widgets/app_top_bar';
+import type { OtpTicket } from '../../../data/models/auth_models';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 export { useMountedRef } from '../../../core/utils/use_mounted_ref';
 
@@ -325,6 +326,57 @@ export function useResendTimer(): ResendTimer {
   return { secondsLeft, startResendTimer, stopResendTimer };
 }
 
+export interface CodeTicket {
+  /** The ticket of the last code sent. */
+  readonly ticket: OtpTicket;
+  readonly secondsLeft: number;
+  /** True while a new code is being asked for. */
+  readonly resending: boolean;
+  /** Asks for a new code; a failure becomes the page's one-line message. Never rejects. */
+  resend(): Promise<void>;
+}
+
+/**
+ * The code of a code screen: the ticket it came with, the wait before another may be asked for, and the
+ * resend, which takes the new ticket and its wait and then calls `onSent` (the screens clear the typed code).
+ */
+export function useCodeTicket(
+  first: OtpTicket,
+  page: {
+    request: () => Promise<OtpTicket>;
+    onSent: () => void;
+    setError: (message: string | null) => void;
+    mounted: { readonly current: boolean };
+  },
+): CodeTicket {
+  const l = AppLocalizations.of();
+  const { secondsLeft, startResendTimer } = useResendTimer();
+  const [ticket, setTicket] = useState(first);
+  const [resending, setResending] = useState(false);
+
+  useEffect(() => {
+    startResendTimer(first.resendIn);
+  }, [first, startResendTimer]);
+
+  const resend = async () => {
+    const { request, onSent, setError, mounted } = page;
+    setResending(true);
+    setError(null);
+    try {
+      const next = await request();
+      if (!mounted.current) return;
+      setTicket(next);
+      onSent();
+      startResendTimer(next.resendIn);
+    } catch (e) {
+      if (mounted.current) setError(authErrorText(l, e));
+    } finally {
+      if (mounted.current) setResending(false);
+    }
+  };
+
+  return { ticket, secondsLeft, resending, resend };
+}
 
 /** Whether a code ticket's banner shows: only a development build shows a code the server sent along. */
 export function showsDevCode(ticket: { isDevMode: boolean; debugOtp: string | null }, dev: boolean = __DEV__): boolean {

@@ -7,7 +7,6 @@ import { TabNavigation } from '../../core/routes/app_routes';
 import { useContainer, useInvalidate, useWatch } from '../../core/state';
 import { AppColors, useAppTextStyles } from '../../core/theme/app_theme';
 import {
-  AppIcon,
   AppNetworkImage,
   ErrorState,
   SectionHeader,
@@ -20,6 +19,7 @@ import { AppTopBar } from '../../core/widgets/app_top_bar';
 import type { CategoryNode } from '../../data/models/catalog/category_node';
 import type { CollectionSummary } from '../../data/models/catalog/home_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { SearchAction } from '../catalog/widgets/search_action';
 import { categoriesProvider, collectionsProvider } from './categories_providers';
 
 /** The second line of a category tile: its children's names, or its product count when it has none. */
@@ -167,17 +167,7 @@ export function CategoriesScreen() {
     <View style={styles.page} testID="screen-categories">
       <AppTopBar
         title={l.catalogTitleCategories}
-        actions={
-          <Pressable
-            testID="categories-search"
-            accessibilityRole="button"
-            accessibilityLabel={l.catalogSearch}
-            onPress={() => void TabNavigation.pushSearch()}
-            style={styles.action}
-          >
-            <AppIcon name="search" size={24} color={AppColors.ink} />
-          </Pressable>
-        }
+        actions={<SearchAction testID="categories-search" />}
       />
       <FlatList
         testID="categories-list"
@@ -220,7 +210,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   flex: { flex: 1 },
   side: { paddingHorizontal: 16 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   rowContent: { paddingLeft: 16 },
   tileName: { marginTop: 8 },
   tileSubtitle: { marginTop: 2, color: AppColors.muted },

@@ -1,15 +1,15 @@
 // The page of one product listing (a category, a collection, the new arrivals, the best sellers or a
 // search text): a title, the search action, a category's subcategory chips and the listing's grid.
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { TabNavigation } from '../../core/routes/app_routes';
 import { useRead, useWatch } from '../../core/state';
 import { AppColors } from '../../core/theme/app_theme';
-import { AppIcon, SnackScope } from '../../core/widgets';
+import { SnackScope } from '../../core/widgets';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import type { CategoryNode } from '../../data/models/catalog/category_node';
 import { ProductQuery } from '../../data/models/product_query';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { SearchAction } from '../catalog/widgets/search_action';
 import { categoryDetailProvider, listingProvider, type ListingNotifier } from './listing_providers';
 import { ChoiceChip } from './choice_chip';
 import { ProductListView } from './product_list_view';
@@ -80,17 +80,7 @@ function ListingPage({ props, category }: { props: ProductListingScreenProps; ca
     <View style={styles.page} testID="screen-products">
       <AppTopBar
         title={title}
-        actions={
-          <Pressable
-            testID="listing-search"
-            accessibilityRole="button"
-            accessibilityLabel={l.catalogSearch}
-            onPress={() => void TabNavigation.pushSearch()}
-            style={styles.action}
-          >
-            <AppIcon name="search" size={24} color={AppColors.ink} />
-          </Pressable>
-        }
+        actions={<SearchAction testID="listing-search" />}
       />
       <SnackScope style={styles.page}>
         <ProductListView query={key} leading={leading} showCategories={props.category === null && props.collection === null} />
@@ -112,7 +102,6 @@ export function ProductListingScreen(props: ProductListingScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   chipsRow: { height: 56, flexGrow: 0 },
   chipsContent: { paddingHorizontal: 16, paddingVertical: 10, gap: 8, alignItems: 'center' },
 });

@@ -39,6 +39,22 @@ function quietly(work: Promise<unknown>): void {
   work.catch(() => undefined);
 }
 
+/** The empty bag: the whole page, or (with saved lines below) a part of the list. */
+function BagEmpty({ fill = true }: { fill?: boolean }) {
+  const l = AppLocalizations.of();
+  return (
+    <EmptyState
+      title={l.bagEmptyTitle}
+      message={l.bagEmptyMessage}
+      icon="shopping-bag"
+      actionLabel={l.bagStartShopping}
+      onAction={() => go('/home')}
+      fill={fill}
+      testID="bag-empty"
+    />
+  );
+}
+
 export function CartScreen() {
   const l = AppLocalizations.of();
   const container = useContainer();
@@ -61,14 +77,7 @@ export function CartScreen() {
       {/* The message area stays when the bag empties, so the Undo of the last line still shows. */}
       <SnackScope testID="bag-messages">
         {empty ? (
-          <EmptyState
-            title={l.bagEmptyTitle}
-            message={l.bagEmptyMessage}
-            icon="shopping-bag"
-            actionLabel={l.bagStartShopping}
-            onAction={() => go('/home')}
-            testID="bag-empty"
-          />
+          <BagEmpty />
         ) : (
           <BagList view={view} />
         )}
@@ -160,15 +169,7 @@ function BagList({ view }: { view: BagView }) {
       case 'empty':
         return (
           <View style={styles.emptyInList}>
-            <EmptyState
-              title={l.bagEmptyTitle}
-              message={l.bagEmptyMessage}
-              icon="shopping-bag"
-              actionLabel={l.bagStartShopping}
-              onAction={() => go('/home')}
-              fill={false}
-              testID="bag-empty"
-            />
+            <BagEmpty fill={false} />
           </View>
         );
       case 'status':

@@ -256,7 +256,7 @@ function PaymentTile({ option, chosen, onTap }: { option: PaymentOption; chosen:
       accessibilityRole="button"
       aria-selected={chosen}
       aria-disabled={!option.enabled}
-      style={[styles.payTile, chosen ? styles.tileChosen : null, !option.enabled ? styles.dimmed : null]}
+      style={[styles.tile, chosen ? styles.tileChosen : null, !option.enabled ? styles.dimmed : null]}
       testID={`pay-${option.method}`}
     >
       <AppIcon
@@ -448,15 +448,6 @@ const styles = StyleSheet.create({
   free: { marginTop: 12, color: AppColors.success },
   chargesHeading: { marginTop: 24, marginBottom: 8 },
   chargeRow: { flexDirection: 'row', paddingVertical: 4 },
-  payTile: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    borderWidth: 1,
-    borderColor: AppColors.line,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 8,
-  },
   dimmed: { opacity: 0.55 },
   payIcon: { marginLeft: 12, marginRight: 8 },
   payTitle: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },

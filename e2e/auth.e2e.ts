@@ -9,10 +9,9 @@ import { catalogOf } from '../fake-api/seed/catalog_wire';
 import { CartData } from '../src/data/local/cart_store';
 import { CartLine } from '../src/data/models/cart_models';
 import { ProductSummary } from '../src/data/models/catalog/product_summary';
-import { ARTEFACTS, boxEntry, fakeControl, fakeOtp, openApp, type AppSession } from './support';
+import { ARTEFACTS, DEMO_LOGIN, boxEntry, fakeControl, fakeOtp, openApp, seedStorage, type AppSession } from './support';
 
-const DEMO_PHONE = '01711111111';
-const DEMO_PASSWORD = 'secret123';
+const { phone: DEMO_PHONE, password: DEMO_PASSWORD } = DEMO_LOGIN;
 
 const TEXTS = {
   en: {
@@ -131,11 +130,7 @@ for (const lang of LANGS) {
     const app = await openApp();
     try {
       const guest = guestContent(app);
-      await app.context.addInitScript(
-        `(() => { if (sessionStorage.getItem('__g')) return; sessionStorage.setItem('__g', '1');
-          const e = ${JSON.stringify(startStorage(lang, guest.storage))};
-          for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); })();`,
-      );
+      await seedStorage(app.context, startStorage(lang, guest.storage));
       const { page } = app;
       await page.goto(`${app.baseUrl}/home`);
       assert.equal(await badgeCount(page), 3);
@@ -263,11 +258,7 @@ for (const lang of LANGS) {
     const app = await openApp();
     try {
       const guest = guestContent(app);
-      await app.context.addInitScript(
-        `(() => { if (sessionStorage.getItem('__g')) return; sessionStorage.setItem('__g', '1');
-          const e = ${JSON.stringify(startStorage(lang, guest.storage))};
-          for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); })();`,
-      );
+      await seedStorage(app.context, startStorage(lang, guest.storage));
       const { page } = app;
       await openLogin(app, t);
       await signIn(page, t, DEMO_PHONE, DEMO_PASSWORD);
@@ -294,11 +285,7 @@ for (const lang of LANGS) {
     const app = await openApp();
     try {
       const guest = guestContent(app);
-      await app.context.addInitScript(
-        `(() => { if (sessionStorage.getItem('__g')) return; sessionStorage.setItem('__g', '1');
-          const e = ${JSON.stringify(startStorage(lang, guest.storage))};
-          for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); })();`,
-      );
+      await seedStorage(app.context, startStorage(lang, guest.storage));
       const { page } = app;
       await openLogin(app, t);
       await signIn(page, t, DEMO_PHONE, DEMO_PASSWORD);

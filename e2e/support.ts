@@ -31,6 +31,20 @@ function chromiumArgs(): string[] {
 }
 
 /** A fresh fake shop serving the web export, and a phone-sized Chromium page on it. */
+/** Seeds the box once per tab, before the app's first script; pages without storage are left alone. */
+export async function seedStorage(context: BrowserContext, entries: Record<string, string>): Promise<void> {
+  await context.addInitScript(
+    `(() => {
+      try {
+        if (location.protocol !== 'http:' || sessionStorage.getItem('__seeded')) return;
+        const entries = ${JSON.stringify(entries)};
+        for (const k of Object.keys(entries)) localStorage.setItem(k, entries[k]);
+        sessionStorage.setItem('__seeded', '1');
+      } catch (e) {}
+    })();`,
+  );
+}
+
 export async function openApp(opts: { storage?: Record<string, string> } = {}): Promise<AppSession> {
   const webRoot = process.env.WEB_ROOT ?? 'dist';
   const { server, fake, listening } = startServer({ port: 0, webRoot });
@@ -39,20 +53,7 @@ export async function openApp(opts: { storage?: Record<string, string> } = {}): 
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: chromiumArgs() });
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  if (opts.storage) {
-    const entries = opts.storage;
-    // Seeds the box once per tab, before the app's first script; pages without storage are left alone.
-    await context.addInitScript(
-      `(() => {
-        try {
-          if (location.protocol !== 'http:' || sessionStorage.getItem('__seeded')) return;
-          const entries = ${JSON.stringify(entries)};
-          for (const k of Object.keys(entries)) localStorage.setItem(k, entries[k]);
-          sessionStorage.setItem('__seeded', '1');
-        } catch (e) {}
-      })();`,
-    );
-  }
+  if (opts.storage) await seedStorage(context, opts.storage);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (e) => pageErrors.push(e));

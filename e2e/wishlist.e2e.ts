@@ -8,12 +8,11 @@ import type { Page } from 'playwright-core';
 
 import { wishlistOf } from '../fake-api/routes/cart';
 import { DEMO_USER_ID } from '../fake-api/seed/accounts';
-import { ARTEFACTS, boxEntry, openApp } from './support';
+import { ARTEFACTS, DEMO_LOGIN, boxEntry, openApp } from './support';
 
 const SEEN = boxEntry('onboarding_seen', true);
 const BENGALI = { ...SEEN, ...boxEntry('locale', 'bn') };
-const DEMO_PHONE = '01711111111';
-const DEMO_PASSWORD = 'secret123';
+const { phone: DEMO_PHONE, password: DEMO_PASSWORD } = DEMO_LOGIN;
 
 // A bag with only one variant in stock: quick add puts it in the bag at once.
 const BAG = { id: 26, listing: 'category=bags&title=Bags' };

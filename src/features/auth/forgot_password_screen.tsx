@@ -21,6 +21,7 @@ import {
   OTP_LENGTH,
   OtpCodeField,
   PasswordField,
+  ResendCodeRow,
   authErrorText,
   passwordErrorText,
   showsDevCode,
@@ -91,12 +92,13 @@ export function ResetPasswordScreen({ args }: { args: ResetArgs }) {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
-  const { ticket, secondsLeft, resending, resend } = useCodeTicket(args.ticket, {
+  const codeTicket = useCodeTicket(args.ticket, {
     request: () => auth.forgotPassword(args.phone),
     onSent: () => setCode(''),
     setError,
     mounted,
   });
+  const { ticket } = codeTicket;
 
   const submit = () =>
     form.submit({
@@ -135,20 +137,7 @@ export function ResetPasswordScreen({ args }: { args: ResetArgs }) {
           {fieldErrors.code}
         </Text>
       ) : null}
-      <View style={styles.resend}>
-        {secondsLeft < 1 ? (
-          <AppButton
-            variant="text"
-            label={l.authResendCode}
-            onPressed={resending ? null : () => void resend()}
-            testID="reset-resend"
-          />
-        ) : (
-          <Text style={t.mutedBody} testID="reset-countdown">
-            {l.otpResendIn(secondsLeft)}
-          </Text>
-        )}
-      </View>
+      <ResendCodeRow code={codeTicket} idPrefix="reset" style={styles.resend} />
       <View style={styles.gap8} />
       <PasswordField
         testID="new-password-field"

@@ -16,6 +16,7 @@ import {
   DevOtpBanner,
   OTP_LENGTH,
   OtpCodeField,
+  ResendCodeRow,
   authErrorText,
   showsDevCode,
   useCodeTicket,
@@ -38,12 +39,13 @@ export function OtpScreen({ args }: { args: OtpScreenArgs }) {
     codeRef.current = text;
     setCode(text);
   };
-  const { ticket, secondsLeft, resending, resend } = useCodeTicket(args.ticket, {
+  const codeTicket = useCodeTicket(args.ticket, {
     request: () => auth.sendPhoneOtp(),
     onSent: () => changeCode(''),
     setError,
     mounted,
   });
+  const { ticket } = codeTicket;
 
   const verify = async () => {
     const typed = codeRef.current;
@@ -96,20 +98,7 @@ export function OtpScreen({ args }: { args: OtpScreenArgs }) {
       ) : null}
       <View style={styles.gap24} />
       <AppButton label={l.authVerifyButton} onPressed={() => void verify()} loading={verifying} expand testID="otp-verify" />
-      <View style={styles.resend}>
-        {secondsLeft < 1 ? (
-          <AppButton
-            variant="text"
-            label={l.authResendCode}
-            onPressed={resending ? null : () => void resend()}
-            testID="otp-resend"
-          />
-        ) : (
-          <Text style={t.mutedBody} testID="otp-countdown">
-            {l.otpResendIn(secondsLeft)}
-          </Text>
-        )}
-      </View>
+      <ResendCodeRow code={codeTicket} idPrefix="otp" style={styles.resend} />
       <AppButton variant="text" label={l.authVerifyLater} onPressed={leaveAuthFlow} expand />
     </AuthScaffold>
   );

@@ -1,13 +1,14 @@
 // The building blocks of the account forms (page frame, failure line, password and code inputs, the
 // development-code banner, the resend countdown) and the forms' failure texts.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApiErrorType, ApiException } from '../../../core/network/api_exception';
 import { AppColors, useAppTextStyles, withOpacity } from '../../../core/theme/app_theme';
 import { useAppFonts } from '../../../core/theme/fonts';
 import { AppRadius, AppSpacing } from '../../../core/theme/app_spacing';
 import { PasswordProblem, Validators } from '../../../core/utils/validators';
+import { AppButton } from '../../../core/widgets/app_button';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { AppTextField, type AppTextInputAction } from '../../../core/widgets/app_text_field';
 import { AppTopBar } from '../../../core/widgets/app_top_bar';
@@ -376,6 +377,31 @@ export function useCodeTicket(
   };
 
   return { ticket, secondsLeft, resending, resend };
+}
+
+/**
+ * "Resend code" once the wait is over, the countdown before; `idPrefix` names its parts
+ * ("<prefix>-resend", "<prefix>-countdown"). The page gives the row its place.
+ */
+export function ResendCodeRow({ code, idPrefix, style }: { code: CodeTicket; idPrefix: string; style: StyleProp<ViewStyle> }) {
+  const l = AppLocalizations.of();
+  const t = useAppTextStyles();
+  return (
+    <View style={style}>
+      {code.secondsLeft < 1 ? (
+        <AppButton
+          variant="text"
+          label={l.authResendCode}
+          onPressed={code.resending ? null : () => void code.resend()}
+          testID={`${idPrefix}-resend`}
+        />
+      ) : (
+        <Text style={t.mutedBody} testID={`${idPrefix}-countdown`}>
+          {l.otpResendIn(code.secondsLeft)}
+        </Text>
+      )}
+    </View>
+  );
 }
 
 /** Whether a code ticket's banner shows: only a development build shows a code the server sent along. */
